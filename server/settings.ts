@@ -1,0 +1,35 @@
+/** The fake's settings, from the environment with demo defaults. None of them is a real secret. */
+export interface Settings {
+  /** Password of every demo login. */
+  demoPassword: string;
+  /** The one-time code the fake "sends" to WhatsApp. */
+  demoOtp: string;
+  campusLatitude: number;
+  campusLongitude: number;
+  campusRadiusMetres: number;
+  /** The version the update check offers, and whether its package is sent with a Content-Length. */
+  offeredVersion: string;
+  offeredReleaseDate: string;
+  packageWithLength: boolean;
+  /** Enables the /__test control surface; never on in the demo. */
+  testControls: boolean;
+}
+
+function num(value: string | undefined, fallback: number): number {
+  const parsed = value === undefined ? NaN : Number(value);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  return {
+    demoPassword: env.DEMO_PASSWORD || 'norvale123',
+    demoOtp: env.DEMO_OTP || '246810',
+    campusLatitude: num(env.CAMPUS_LATITUDE, 18.5204),
+    campusLongitude: num(env.CAMPUS_LONGITUDE, 73.8567),
+    campusRadiusMetres: num(env.CAMPUS_RADIUS_METRES, 250),
+    offeredVersion: env.OFFERED_VERSION || '1.0.2',
+    offeredReleaseDate: env.OFFERED_RELEASE_DATE || '2026-12-01',
+    packageWithLength: env.PACKAGE_WITHOUT_LENGTH !== '1',
+    testControls: false,
+  };
+}

@@ -1,0 +1,41 @@
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createScope, ProviderScope } from '@/core/providers/scope';
+import { AppTheme, FontFiles } from '@/core/theme/app_theme';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
+
+export const APP_TITLE = 'Norvale College Staff';
+
+/** The root app: one provider scope for the life of the process, the light theme, the routes. */
+export default function MyApp() {
+  const [scope] = useState(() => createScope());
+  const [fontsLoaded, fontError] = useFonts(FontFiles);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.title = APP_TITLE;
+      document.documentElement.lang = 'en-US';
+    }
+  });
+
+  // Fonts come from the package itself; a failure to load them falls back to system fonts.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <ProviderScope scope={scope}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.light}>
+          <StatusBar style="dark" />
+          <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,182 @@
+import * as SecureStore from 'expo-secure-store';
+import { createServer, type Server } from 'node:net';
+
+import { ApiConstants } from '@/core/constants/api_constants';
+import { ApiClient, guardRequest } from '@/core/network/api_client';
+import {
+  ApiException,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/network/api_exceptions';
+import { SecureStorageService } from '@/core/storage/secure_storage';
+import { startTestServer, type TestServer } from '../../../test/server';
+
+let server: TestServer;
+let client: ApiClient;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  client = new ApiClient(server.url, { timeoutMs: 400 });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  await SecureStorageService.clearAll();
+});
+
+/** What the repository habit hands a caller for one request. */
+async function failureOf(request: () => Promise<unknown>): Promise<unknown> {
+  try {
+    await guardRequest(request);
+  } catch (error) {
+    return error;
+  }
+  throw new Error('request unexpectedly succeeded');
+}
+
+describe('error interceptor', () => {
+  const path = '/staff/dashboard';
+
+  it.each([
+    [401, { message: 'Token expired' }, UnauthorizedException, 'ApiException(401): Token expired'],
+    [403, { message: 'Not allowed' }, ForbiddenException, 'ApiException(403): Not allowed'],
+    [404, undefined, NotFoundException, 'ApiException(404): An error occurred'],
+    [409, { message: 'Already punched' }, ApiException, 'ApiException(409): Already punched'],
+    [409, { message: 42 }, ApiException, 'ApiException(409): An error occurred'],
+    [500, { message: 'SQLSTATE[42S02] table missing' }, ServerException, 'ApiException(500): Server error. Please try again later.'],
+  ])('status %i becomes its typed exception', async (status, body, kind, text) => {
+    await server.fail({ path: `/api/v1${path}`, status, body, ...(body === undefined ? { rawBody: '<html>Not Found</html>' } : {}) });
+    const error = await failureOf(() => client.get(path));
+    expect(error).toBeInstanceOf(kind);
+    expect(String(error)).toBe(text);
+    expect((error as ApiException).statusCode).toBe(status);
+  });
+
+  it('keeps a 422 field map in order, and firstError skips empty lists', async () => {
+    await server.fail({
+      path: `/api/v1${path}`,
+      status: 422,
+      body: { message: 'The given data was invalid.', errors: { name: [], email: ['Email taken', 'Email bad'] } },
+    });
+    const error = (await failureOf(() => client.get(path))) as ValidationException;
+    expect(error).toBeInstanceOf(ValidationException);
+    expect([...error.errors.keys()]).toEqual(['name', 'email']);
+    expect(error.firstError).toBe('Email taken');
+  });
+
+  it.each([
+    ['an empty errors map', { message: 'Invalid', errors: {} }, ValidationException],
+    ['no errors key', { message: 'Invalid', can_reopen: true, lead_id: 7 }, ApiException],
+    ['errors that are not a map', { message: 'Invalid', errors: ['x'] }, ApiException],
+  ])('a 422 with %s', async (_case, body, kind) => {
+    await server.fail({ path: `/api/v1${path}`, status: 422, body });
+    const error = (await failureOf(() => client.get(path))) as ApiException;
+    expect(error.constructor).toBe(kind);
+    if (error instanceof ValidationException) {
+      expect(error.firstError).toBe('Invalid');
+    } else {
+      expect(error.data).toEqual(body);
+    }
+  });
+
+  it.each([400, 429, 503])('status %i passes unchanged as the HTTP layer failure', async (status) => {
+    await server.fail({ path: `/api/v1${path}`, status, body: { message: 'nope' } });
+    const error = await failureOf(() => client.get(path));
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(String((error as Error).message)).toContain(String(status));
+  });
+
+  it('a receive time-out is a network failure without a status', async () => {
+    await server.fail({ path: `/api/v1${path}`, delayMs: 1500, status: 200, body: {} });
+    const error = await failureOf(() => client.get(path));
+    expect(error).toBe(NetworkException.instance);
+    expect(String(error)).toBe('ApiException(null): No internet connection. Please check your network.');
+  });
+
+  it('a refused connection is a network failure', async () => {
+    const closed: Server = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as { port: number }).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const error = await failureOf(() => new ApiClient(`http://127.0.0.1:${port}`).get(path));
+    expect(error).toBeInstanceOf(NetworkException);
+  });
+
+  it('any 2xx is success, 201 and an empty 204 included', async () => {
+    await server.fail({ path: '/api/v1/a', status: 201, body: { ok: 1 } });
+    await server.fail({ path: '/api/v1/b', status: 204, rawBody: '' });
+    expect((await client.post('/a', { x: 1 })).statusCode).toBe(201);
+    expect((await client.delete('/b')).statusCode).toBe(204);
+  });
+
+  it('a failure that is not the HTTP layer passes through the guard unchanged', async () => {
+    const own = new TypeError('bad shape');
+    await expect(guardRequest(async () => Promise.reject(own))).rejects.toBe(own);
+  });
+});
+
+describe('auth interceptor', () => {
+  async function authorizationSent(): Promise<unknown> {
+    const reply = await client.get<{ headers: Record<string, unknown> }>('/__test/echo');
+    return reply.data.headers.authorization;
+  }
+
+  it.each([
+    ['no token', null, undefined],
+    ['an empty token', '', undefined],
+    ['a token', 'abc123', 'Bearer abc123'],
+  ])('with %s the Authorization header is %s', async (_case, token, expected) => {
+    if (token !== null) await SecureStore.setItemAsync('auth_token', token);
+    expect(await authorizationSent()).toBe(expected);
+  });
+
+  it('sends the JSON headers on every request', async () => {
+    const reply = await client.get<{ headers: Record<string, unknown> }>('/__test/echo');
+    expect(reply.data.headers.accept).toBe('application/json');
+    expect(reply.data.headers['content-type']).toBe('application/json');
+  });
+
+  it('reads the token afresh on every request', async () => {
+    const login = await client.post<{ token: string }>('/login', {
+      username: 'teacher@norvale.test',
+      password: 'norvale123',
+      device_name: 'norvale_staff_mobile_app',
+    });
+    await SecureStorageService.saveToken(login.data.token);
+    expect((await client.get<{ user: { email: string } }>('/user')).data.user.email).toBe('teacher@norvale.test');
+    await SecureStorageService.clearAll();
+    expect(await failureOf(() => client.get('/user'))).toBeInstanceOf(UnauthorizedException);
+  });
+});
+
+describe('multipart', () => {
+  it.each(['post', 'upload'] as const)('%s sends a form as multipart with its bytes intact', async (method) => {
+    const bytes = new Uint8Array(256).map((_, i) => i);
+    const form = new FormData();
+    form.append('remarks', 'hello');
+    form.append('selfie', new Blob([bytes], { type: 'image/jpeg' }), 'selfie.jpg');
+    const reply = await client[method]<EchoedForm>('/__test/echo', form);
+    expect(reply.data.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(reply.data.fields).toEqual({ remarks: 'hello' });
+    expect(reply.data.files).toEqual([
+      { field: 'selfie', filename: 'selfie.jpg', mimetype: 'image/jpeg', base64: Buffer.from(bytes).toString('base64') },
+    ]);
+  });
+});
+
+interface EchoedForm {
+  headers: Record<string, string>;
+  fields: Record<string, unknown>;
+  files: { field: string; filename: string; mimetype: string; base64: string }[];
+}
+
+describe('ApiConstants', () => {
+  it('writes the id in decimal, a minus sign included', () => {
+    expect(ApiConstants.completeTask(42)).toBe('/staff/tasks/42/complete');
+    expect(ApiConstants.completeTask(-3)).toBe('/staff/tasks/-3/complete');
+  });
+});

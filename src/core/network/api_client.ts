@@ -1,0 +1,187 @@
+import {
+  create as createAxios,
+  isAxiosError,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosResponseHeaders,
+} from 'axios';
+import { atom } from 'jotai';
+
+import {
+  ApiException,
+  FALLBACK_FAILURE_MESSAGE,
+  ForbiddenException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  ValidationException,
+} from '@/core/network/api_exceptions';
+import { serverAddressAtom } from '@/core/providers/scope';
+import { SecureStorageService } from '@/core/storage/secure_storage';
+
+export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** A successful (2xx) reply: its status, headers and decoded body. */
+export interface ApiReply<T = unknown> {
+  statusCode: number;
+  headers: RawAxiosResponseHeaders;
+  data: T;
+}
+
+/** The HTTP layer's failure, with the typed exception the error interceptor attached, if any. */
+export type HttpFailure = AxiosError & { apiException?: ApiException };
+
+export function isHttpFailure(error: unknown): error is HttpFailure {
+  return isAxiosError(error);
+}
+
+// Transport failures that mean "could not reach the server in time": the app calls them all
+// a network failure. Cancellations and certificate errors are not among them and pass unchanged.
+const CONNECTION_FAILURE_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ETIMEDOUT,
+  AxiosError.ECONNABORTED,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+function replyMessage(body: unknown): string {
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const message = (body as Record<string, unknown>).message;
+    // A message of another type counts as missing.
+    if (typeof message === 'string') return message;
+  }
+  return FALLBACK_FAILURE_MESSAGE;
+}
+
+function fieldErrors(errors: Record<string, unknown>): Map<string, string[]> {
+  const result = new Map<string, string[]>();
+  for (const [field, value] of Object.entries(errors)) {
+    // A value that is not a list is kept as a one-message list rather than dropped.
+    const items = Array.isArray(value) ? value : value === null || value === undefined ? [] : [value];
+    result.set(field, items.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))));
+  }
+  return result;
+}
+
+/** The typed exception for a failed request, or null when the failure passes on unchanged. */
+export function exceptionFor(error: AxiosError): ApiException | null {
+  if (error.code !== undefined && CONNECTION_FAILURE_CODES.has(error.code) && !error.response) {
+    return NetworkException.instance;
+  }
+  const response = error.response;
+  if (!response) return null;
+  const body: unknown = response.data;
+  const message = replyMessage(body);
+  switch (response.status) {
+    case 401:
+      return new UnauthorizedException(message);
+    case 403:
+      return new ForbiddenException(message);
+    case 404:
+      return new NotFoundException(message);
+    case 409:
+      return new ApiException(message, 409);
+    case 422: {
+      const errors =
+        typeof body === 'object' && body !== null && !Array.isArray(body)
+          ? (body as Record<string, unknown>).errors
+          : undefined;
+      if (typeof errors === 'object' && errors !== null && !Array.isArray(errors)) {
+        return new ValidationException(message, fieldErrors(errors as Record<string, unknown>));
+      }
+      return new ApiException(message, 422, body);
+    }
+    case 500:
+      return ServerException.instance;
+    default:
+      return null;
+  }
+}
+
+async function authInterceptor(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  // Read afresh every time: a sign-in or sign-out takes effect on the very next request.
+  const token = await SecureStorageService.getToken();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  return config;
+}
+
+function errorInterceptor(error: unknown): Promise<never> {
+  if (isAxiosError(error)) {
+    const exception = exceptionFor(error);
+    if (exception) (error as HttpFailure).apiException = exception;
+  }
+  return Promise.reject(error);
+}
+
+function toReply<T>(response: AxiosResponse<T>): ApiReply<T> {
+  return { statusCode: response.status, headers: response.headers as RawAxiosResponseHeaders, data: response.data };
+}
+
+const MULTIPART = { 'Content-Type': 'multipart/form-data' };
+
+function isForm(data: unknown): data is FormData {
+  return typeof FormData !== 'undefined' && data instanceof FormData;
+}
+
+/** The one client of the administration server's API. */
+export class ApiClient {
+  private readonly http: AxiosInstance;
+
+  constructor(serverAddress: string, options: { timeoutMs?: number } = {}) {
+    this.http = createAxios({
+      baseURL: `${serverAddress.replace(/\/+$/, '')}/api/v1`,
+      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+    });
+    this.http.interceptors.request.use(authInterceptor);
+    this.http.interceptors.response.use(undefined, errorInterceptor);
+  }
+
+  async get<T = unknown>(path: string, queryParameters?: Record<string, unknown>): Promise<ApiReply<T>> {
+    return toReply(await this.http.get<T>(path, { params: queryParameters }));
+  }
+
+  /** A map travels as JSON; a form as multipart with its own boundary (the JSON type would flatten it). */
+  async post<T = unknown>(path: string, data?: Record<string, unknown> | FormData): Promise<ApiReply<T>> {
+    const headers = isForm(data) ? MULTIPART : undefined;
+    return toReply(await this.http.post<T>(path, data, { headers }));
+  }
+
+  async upload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
+    return toReply(await this.http.post<T>(path, form, { headers: MULTIPART }));
+  }
+
+  async delete<T = unknown>(path: string): Promise<ApiReply<T>> {
+    return toReply(await this.http.delete<T>(path));
+  }
+
+  async patch<T = unknown>(path: string, data: Record<string, unknown>): Promise<ApiReply<T>> {
+    return toReply(await this.http.patch<T>(path, data));
+  }
+}
+
+export const apiClientProvider = atom((get) => new ApiClient(get(serverAddressAtom)));
+
+/**
+ * The repository habit: unwrap the typed exception the error interceptor attached, or rethrow
+ * the HTTP layer's own failure when none was; any other failure (a reply of the wrong shape) passes.
+ */
+export async function guardRequest<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if (isHttpFailure(error) && error.apiException) throw error.apiException;
+    throw error;
+  }
+}

@@ -1,0 +1,53 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { atom, createStore, Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
+import type { ReactNode } from 'react';
+
+import { SERVER_ADDRESS } from '@/core/config';
+
+/** The server address in use; tests point a fresh scope at their own loopback server. */
+export const serverAddressAtom = atom<string>(SERVER_ADDRESS);
+
+export type Store = ReturnType<typeof createStore>;
+
+/** One Jotai store and one QueryClient, created together: the app's whole in-memory state. */
+export interface Scope {
+  store: Store;
+  queryClient: QueryClient;
+}
+
+export function createQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        refetchOnMount: false,
+        staleTime: Infinity,
+        gcTime: Infinity,
+      },
+      mutations: { retry: false },
+    },
+  });
+}
+
+export function createScope(options: { serverAddress?: string } = {}): Scope {
+  const queryClient = createQueryClient();
+  const store = createStore();
+  store.set(queryClientAtom, queryClient);
+  if (options.serverAddress) store.set(serverAddressAtom, options.serverAddress.replace(/\/+$/, ''));
+  return { store, queryClient };
+}
+
+export function ProviderScope({ scope, children }: { scope: Scope; children: ReactNode }) {
+  return (
+    <JotaiProvider store={scope.store}>
+      <QueryClientProvider client={scope.queryClient}>{children}</QueryClientProvider>
+    </JotaiProvider>
+  );
+}
+
+export function useServerAddress(): string {
+  return useAtomValue(serverAddressAtom);
+}

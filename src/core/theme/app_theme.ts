@@ -1,0 +1,158 @@
+import {
+  argbFromHex,
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import type { TextStyle } from 'react-native';
+import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Colours that carry a meaning of their own across screens. */
+export const AppColors = {
+  gold: '#D4AF37',
+  secondary: '#535048',
+  surface: '#FFFFFF',
+  background: '#F9F9F8',
+  ink: '#2C2A24',
+  muted: '#6B675B',
+  faint: '#918D83',
+  border: '#E5E7EB',
+  fieldFill: '#F0EFEA',
+  success: '#4CAF50',
+  failure: '#E53935',
+  failureAlt: '#F44336',
+  warning: '#FB8C00',
+  black: '#000000',
+  white: '#FFFFFF',
+} as const;
+
+// Each weight is packaged as its own font file, so a weight is chosen by family name
+// (Android ignores fontWeight on custom families).
+export const FontFiles = {
+  'Outfit-Medium': require('@expo-google-fonts/outfit/500Medium/Outfit_500Medium.ttf'),
+  'Outfit-SemiBold': require('@expo-google-fonts/outfit/600SemiBold/Outfit_600SemiBold.ttf'),
+  'Outfit-Bold': require('@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf'),
+  'Inter-Regular': require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+  'Inter-Medium': require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
+  'Inter-SemiBold': require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
+  'Inter-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+} as const;
+
+type Weight = '400' | '500' | '600' | '700';
+const WEIGHT_NAMES: Record<Weight, string> = { '400': 'Regular', '500': 'Medium', '600': 'SemiBold', '700': 'Bold' };
+
+export function outfit(weight: Exclude<Weight, '400'>): TextStyle {
+  return { fontFamily: `Outfit-${WEIGHT_NAMES[weight]}`, fontWeight: weight };
+}
+
+export function inter(weight: Weight = '400'): TextStyle {
+  return { fontFamily: `Inter-${WEIGHT_NAMES[weight]}`, fontWeight: weight };
+}
+
+function seededColors(): MD3Theme['colors'] {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(AppColors.gold)), false, 0);
+  const role = (color: { getArgb: (s: SchemeTonalSpot) => number }) => hexFromArgb(color.getArgb(scheme));
+  const c = MaterialDynamicColors;
+  return {
+    ...MD3LightTheme.colors,
+    primary: AppColors.gold,
+    onPrimary: role(c.onPrimary),
+    primaryContainer: role(c.primaryContainer),
+    onPrimaryContainer: role(c.onPrimaryContainer),
+    secondary: AppColors.secondary,
+    onSecondary: role(c.onSecondary),
+    secondaryContainer: role(c.secondaryContainer),
+    onSecondaryContainer: role(c.onSecondaryContainer),
+    tertiary: role(c.tertiary),
+    onTertiary: role(c.onTertiary),
+    tertiaryContainer: role(c.tertiaryContainer),
+    onTertiaryContainer: role(c.onTertiaryContainer),
+    error: role(c.error),
+    onError: role(c.onError),
+    errorContainer: role(c.errorContainer),
+    onErrorContainer: role(c.onErrorContainer),
+    background: AppColors.background,
+    onBackground: role(c.onBackground),
+    surface: AppColors.surface,
+    onSurface: role(c.onSurface),
+    surfaceVariant: role(c.surfaceVariant),
+    onSurfaceVariant: role(c.onSurfaceVariant),
+    outline: role(c.outline),
+    outlineVariant: role(c.outlineVariant),
+    inverseSurface: role(c.inverseSurface),
+    inverseOnSurface: role(c.inverseOnSurface),
+    inversePrimary: role(c.inversePrimary),
+    shadow: role(c.shadow),
+    scrim: role(c.scrim),
+  };
+}
+
+const headingColor = { color: AppColors.ink };
+
+function buildFonts(): MD3Theme['fonts'] {
+  const base = configureFonts({ config: { fontFamily: 'Inter-Regular', fontWeight: '400' } });
+  return {
+    ...base,
+    headlineLarge: { ...base.headlineLarge, ...outfit('700'), fontSize: 28, ...headingColor },
+    headlineMedium: { ...base.headlineMedium, ...outfit('600'), fontSize: 22, ...headingColor },
+    titleLarge: { ...base.titleLarge, ...outfit('600'), fontSize: 18, ...headingColor },
+    titleMedium: { ...base.titleMedium, ...outfit('500'), fontSize: 16, ...headingColor },
+    bodyLarge: { ...base.bodyLarge, ...inter('400'), fontSize: 16, color: AppColors.ink },
+    bodyMedium: { ...base.bodyMedium, ...inter('400'), fontSize: 14, color: AppColors.muted },
+    bodySmall: { ...base.bodySmall, ...inter('400'), fontSize: 12, color: AppColors.faint },
+    labelLarge: { ...base.labelLarge, ...inter('600'), fontSize: 14, color: AppColors.black },
+  } as MD3Theme['fonts'];
+}
+
+/** Component looks that Paper's theme object has no slot for; the shared widgets read them. */
+export const ComponentStyles = {
+  appBar: { backgroundColor: 'transparent', foreground: AppColors.ink, elevation: 0, scrolledElevation: 1 },
+  appBarTitle: { ...outfit('600'), fontSize: 18, color: AppColors.ink } as TextStyle,
+  card: {
+    backgroundColor: AppColors.white,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    elevation: 0,
+  },
+  filledButton: { backgroundColor: AppColors.gold, textColor: AppColors.black, paddingHorizontal: 24, paddingVertical: 14, borderRadius: 12 },
+  filledButtonLabel: { ...inter('600'), fontSize: 15 } as TextStyle,
+  outlinedButton: { textColor: AppColors.gold, paddingHorizontal: 24, paddingVertical: 14, borderRadius: 12, borderWidth: 1, borderColor: AppColors.gold },
+  textField: {
+    fill: AppColors.fieldFill,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 12,
+    enabledBorder: { width: 1, color: AppColors.border },
+    focusedBorder: { width: 2, color: AppColors.gold },
+    errorBorder: { width: 1, color: AppColors.failure },
+    label: { ...inter('400'), fontSize: 14, color: AppColors.muted } as TextStyle,
+    hint: { ...inter('400'), fontSize: 14, color: AppColors.faint } as TextStyle,
+  },
+  chip: { borderRadius: 8 },
+  snackBar: { borderRadius: 12 },
+  fab: { backgroundColor: AppColors.gold, iconColor: AppColors.black, elevation: 4 },
+  bottomNavigation: { backgroundColor: AppColors.white, elevation: 8, selected: AppColors.gold, unselected: AppColors.faint },
+  divider: { color: AppColors.border, thickness: 1 },
+} as const;
+
+export type AppThemeData = MD3Theme;
+
+let lightTheme: AppThemeData | undefined;
+
+export const AppTheme = {
+  /** The one theme of the app: light, whatever the system's mode. */
+  get light(): AppThemeData {
+    lightTheme ??= {
+      ...MD3LightTheme,
+      dark: false,
+      roundness: 3,
+      colors: seededColors(),
+      fonts: buildFonts(),
+    };
+    return lightTheme;
+  },
+};
