@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { atom, createStore, Provider as JotaiProvider, useAtomValue } from 'jotai';
+import { atom, createStore, Provider as JotaiProvider, useAtomValue, type Getter } from 'jotai';
 import { queryClientAtom } from 'jotai-tanstack-query';
 import type { ReactNode } from 'react';
 
@@ -32,10 +32,23 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/**
+ * The scope itself, for notifiers that must invalidate other providers or reach the query cache
+ * (a sign-in discards the dashboard's data, an action reloads its lists).
+ */
+export const scopeAtom = atom<Scope | null>(null);
+
+export function scopeOf(get: Getter): Scope {
+  const scope = get(scopeAtom);
+  if (!scope) throw new Error('No provider scope: create the store with createScope()');
+  return scope;
+}
+
 export function createScope(options: { serverAddress?: string } = {}): Scope {
   const queryClient = createQueryClient();
   const store = createStore();
   store.set(queryClientAtom, queryClient);
+  store.set(scopeAtom, { store, queryClient });
   if (options.serverAddress) store.set(serverAddressAtom, options.serverAddress.replace(/\/+$/, ''));
   return { store, queryClient };
 }
