@@ -23,3 +23,12 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 18.5204, longitude: 73.8567, accuracy: 5 } })),
 }));
+
+// The root app renders nothing until its fonts are loaded; in tests every font counts as loaded,
+// so icons draw at once instead of updating after the test has looked.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+  useFonts: () => [true, null],
+}));
