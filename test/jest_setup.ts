@@ -32,3 +32,13 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => {}),
   useFonts: () => [true, null],
 }));
+
+// The web view is a native view with no JavaScript side; tests see its props and call its callbacks.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return createElement(View, { testID: 'web-view', ...props });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
