@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { createScope, ProviderScope, type Scope } from '@/core/providers/scope';
 import { AppTheme } from '@/core/theme/app_theme';
-import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { hideSnackBar, SnackBarHost } from '@/core/widgets/snack_bar';
 
 export interface RenderWithScopeOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The server the scope's client talks to, usually `startTestServer().url`. */
@@ -38,6 +38,8 @@ export function AppProviders({ scope, children }: { scope: Scope; children: Reac
 export function renderWithScope(ui: ReactElement, options: RenderWithScopeOptions = {}) {
   const { serverAddress, scope: given, ...rest } = options;
   const scope = given ?? createScope({ serverAddress });
+  // The snack-bar channel outlives a test's tree; a message from the test before must not show.
+  hideSnackBar();
   const result = render(ui, {
     ...rest,
     wrapper: ({ children }) => <AppProviders scope={scope}>{children}</AppProviders>,
