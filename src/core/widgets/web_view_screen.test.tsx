@@ -1,12 +1,14 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import WebViewRoute from '@/app/web-view';
 import { DOCUMENT_VIEWER_URL } from '@/core/config';
 import { openWebView } from '@/core/navigation/web_view_route';
 import { createScope } from '@/core/providers/scope';
-import { AppProviders } from '../../../test/render';
+import { WebViewScreen as WebFrameScreen } from '@/core/widgets/web_view_screen.web';
+import { AppProviders, renderWithScope } from '../../../test/render';
 
 function Home() {
   return (
@@ -82,5 +84,18 @@ describe('WebViewScreen', () => {
     const app = renderApp('/web-view?extras=gone');
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText('Open timetable')).toBeOnTheScreen();
+  });
+});
+
+describe('WebViewScreen on the web', () => {
+  it('shows the same address in a frame, with a running bar until the frame has loaded', () => {
+    renderWithScope(<WebFrameScreen url="https://erp.norvale.test/a.pdf" title="Syllabus" />);
+    const frame = screen.UNSAFE_getByType('iframe' as unknown as ComponentType);
+    expect(frame.props.src).toBe(`${DOCUMENT_VIEWER_URL}?embedded=true&url=${encodeURIComponent('https://erp.norvale.test/a.pdf')}`);
+    expect(frame.props.sandbox).toBeUndefined();
+    expect(screen.getByText('Syllabus')).toBeOnTheScreen();
+    expect(screen.getByTestId('web-view-progress')).toBeOnTheScreen();
+    act(() => frame.props.onLoad());
+    expect(screen.queryByTestId('web-view-progress')).toBeNull();
   });
 });
