@@ -26,7 +26,8 @@ export function freshState(): ServerState {
   const users = seedUsers();
   const sessions = new Map<string, Session>();
   for (const user of users.filter((u) => u.busyElsewhere)) {
-    const token = `seed-other-device-${user.id}`;
+    // Random like every other token: a predictable one would sign anyone in as this user.
+    const token = randomBytes(24).toString('hex');
     sessions.set(token, { token, userId: user.id, deviceRole: 'primary' });
   }
   return { users, sessions, files: new FileStore(), features: new Map() };

@@ -23,3 +23,22 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
   getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 18.5204, longitude: 73.8567, accuracy: 5 } })),
 }));
+
+// The root app renders nothing until its fonts are loaded; in tests every font counts as loaded,
+// so icons draw at once instead of updating after the test has looked.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+  useFonts: () => [true, null],
+}));
+
+// The web view is a native view with no JavaScript side; tests see its props and call its callbacks.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  function WebView(props: Record<string, unknown>) {
+    return createElement(View, { testID: 'web-view', ...props });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});
