@@ -104,6 +104,7 @@ export function LoginScreen() {
       <TextInput
         mode="outlined"
         label="Email / Staff ID"
+        accessibilityLabel="Email / Staff ID"
         value={username}
         onChangeText={setUsername}
         keyboardType="email-address"
@@ -120,6 +121,7 @@ export function LoginScreen() {
       <TextInput
         mode="outlined"
         label="Password"
+        accessibilityLabel="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry={obscurePassword}

@@ -86,6 +86,7 @@ export function OtpScreen(props: { username: string; password: string | null; is
         <TextInput
           mode="outlined"
           label="One-Time Password"
+        accessibilityLabel="One-Time Password"
           value={code}
           onChangeText={setCode}
           keyboardType="number-pad"
