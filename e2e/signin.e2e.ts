@@ -82,6 +82,13 @@ test('a wrong password shows the server message in red and keeps the fields', as
   expect(pathOf(page)).toBe('/login');
 });
 
+test('a password of spaces is sent as typed', async ({ page }) => {
+  await fillSignIn(page, '  admin@norvale.test ', '   ');
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  // Refused as a wrong password, not as an empty field: the spaces reached the server.
+  await expect(page.getByText('Invalid username or password.')).toBeVisible();
+});
+
 test('empty fields are refused before anything is sent', async ({ page }) => {
   await fillSignIn(page, '   ', '');
   await page.getByRole('button', { name: 'SIGN IN' }).click();

@@ -46,7 +46,13 @@ function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onD
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="contained" buttonColor={AppColors.gold} textColor={AppColors.white} onPress={onDismiss}>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.gold}
+            textColor={AppColors.white}
+            labelStyle={{ color: AppColors.white }}
+            onPress={onDismiss}
+          >
             OK
           </Button>
         </Dialog.Actions>

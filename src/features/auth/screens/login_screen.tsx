@@ -156,7 +156,7 @@ export function LoginScreen() {
             textColor={GOLD_DARK}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}
-            labelStyle={inter('600')}
+            labelStyle={[inter('600'), { color: GOLD_DARK }]}
             onPress={() => void handleWhatsAppOtp()}
           >
             Login via WhatsApp OTP

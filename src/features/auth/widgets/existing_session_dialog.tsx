@@ -24,14 +24,14 @@ export function ExistingSessionDialog(props: {
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button textColor="grey" onPress={props.onCancel}>
+          <Button textColor="grey" labelStyle={{ color: 'grey' }} onPress={props.onCancel}>
             Cancel
           </Button>
           <Button
             mode="outlined"
             style={styles.outlined}
             textColor={AppColors.gold}
-            labelStyle={inter('700')}
+            labelStyle={[inter('700'), { color: AppColors.gold }]}
             onPress={() => props.onChoose('secondary')}
           >
             Secondary Device
@@ -40,7 +40,7 @@ export function ExistingSessionDialog(props: {
             mode="contained"
             buttonColor={AppColors.gold}
             textColor={AppColors.white}
-            labelStyle={inter('700')}
+            labelStyle={[inter('700'), { color: AppColors.white }]}
             onPress={() => props.onChoose('replace')}
           >
             Log Out Other Device
@@ -51,6 +51,7 @@ export function ExistingSessionDialog(props: {
   );
 }
 
+// The theme's label font carries a colour of its own, so every label names its colour.
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
