@@ -65,9 +65,22 @@ async function snackBackground(page: Page, text: string) {
 test('a password sign-in lands on the dashboard and survives a reload', async ({ page }) => {
   await signIn(page, 'admin@norvale.test');
   await expect(page.getByRole('button', { name: 'Punch attendance' })).toBeVisible();
+  await page.addInitScript(() => {
+    const visited: string[] = [];
+    (window as unknown as { visited: string[] }).visited = visited;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        visited.push(location.pathname);
+      };
+    }
+  });
   await page.reload();
   await expect(page.getByRole('button', { name: 'Punch attendance' })).toBeVisible();
   expect(pathOf(page)).toBe('/');
+  // The stored sign-in is restored before any redirect: the sign-in page is never visited.
+  expect(await page.evaluate(() => (window as unknown as { visited: string[] }).visited)).not.toContain('/login');
   // A signed-in user who goes back to the sign-in page is sent home.
   await page.goto('/login');
   await expectPath(page, '/');
