@@ -8,6 +8,7 @@ test('the web build loads with its title and no console error', async ({ page })
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
   await expect(page).toHaveTitle('Norvale College Staff');
-  await expect(page.getByText('Norvale College Staff').first()).toBeVisible();
+  // Nobody is signed in on a fresh tab, so the app opens on its sign-in page.
+  await expect(page.getByText('Norvale Group of Institution')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -20,42 +20,40 @@ export interface DemoUser {
   phone: string;
 }
 
+// The keys the app's menu tests; each role holds the ones its work needs.
 const ALL_FEATURES = [
-  'staff.attendance',
+  'hr.staff_attendance.manage',
+  'tasks.manage',
   'hr.leave.apply',
   'hr.leave.approve',
   'student.attendance.manage',
-  'homework.manage',
-  'study_material.manage',
-  'exam.marks.entry',
-  'exam.attendance',
-  'exam.paper.upload',
-  'timetable.view',
-  'task.view',
+  'study.homework.manage',
+  'study.material.manage',
+  'exams.manage',
+  'leads.contacts.manage',
   'leads.manage',
-  'leads.follow_up',
-  'leads.counselling',
-  'dialer.access',
-  'admission.process',
-  'admission.approve',
-  'fees.collect',
-  'accounts.ledger',
+  'student.admission',
+  'approve.admission',
+  'fees.collection.manage',
+  'accounts.income.manage',
+  'accounts.expense.manage',
+  'accounts.transactions.view',
+  'academics.timetable.manage',
+  'dialer.manage',
 ];
 
 const TEACHER_FEATURES = [
-  'staff.attendance',
+  'hr.staff_attendance.view',
+  'tasks.manage',
   'hr.leave.apply',
   'student.attendance',
-  'homework.manage',
-  'study_material.manage',
+  'study.homework.manage',
+  'study.material.manage',
   'exam.marks.entry',
-  'exam.attendance',
-  'exam.paper.upload',
-  'timetable.view',
-  'task.view',
+  'academics.timetable.manage',
 ];
 
-const STAFF_FEATURES = ['staff.attendance', 'hr.leave.apply', 'task.view'];
+const STAFF_FEATURES = ['hr.staff_attendance.view', 'tasks.manage', 'hr.leave.apply'];
 
 export function seedUsers(): DemoUser[] {
   const base = {
@@ -140,6 +138,19 @@ export function seedUsers(): DemoUser[] {
       features: STAFF_FEATURES,
       otpRequired: true,
       phone: '9876500006',
+    },
+    {
+      ...base,
+      id: 7,
+      staffId: 'NCP-STF-041',
+      name: 'Pooja Kale',
+      email: 'newjoiner@norvale.test',
+      role: 'staff',
+      dashboardRole: 'staff',
+      designation: 'Lab Assistant',
+      // Joined this week: no functions granted yet.
+      features: [],
+      phone: '9876500007',
     },
   ];
 }

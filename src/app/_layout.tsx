@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createScope, ProviderScope } from '@/core/providers/scope';
 import { AppTheme, FontFiles } from '@/core/theme/app_theme';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { SignInRedirect } from '@/navigation/sign_in_redirect';
 
 export const APP_TITLE = 'Norvale College Staff';
 
@@ -33,6 +34,7 @@ export default function MyApp() {
         <PaperProvider theme={AppTheme.light}>
           <StatusBar style="dark" />
           <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
+          <SignInRedirect />
           <SnackBarHost />
         </PaperProvider>
       </SafeAreaProvider>

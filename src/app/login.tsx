@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { LoginScreen } from '@/features/auth/screens/login_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Sign In" />;
-}
+export default LoginScreen;

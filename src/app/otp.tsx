@@ -1,5 +1,7 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { OtpScreen } from '@/features/auth/screens/otp_screen';
+import { otpArgs } from '@/navigation/app_router';
+import { useRouteExtras } from '@/navigation/route_args';
 
 export default function Route() {
-  return <PlaceholderScreen title="Verify Code" />;
+  return <OtpScreen {...otpArgs(useRouteExtras())} />;
 }

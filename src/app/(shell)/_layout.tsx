@@ -1,5 +1,11 @@
 import { Slot } from 'expo-router';
 
+import { BottomNavShell } from '@/navigation/bottom_nav_shell';
+
 export default function ShellLayout() {
-  return <Slot />;
+  return (
+    <BottomNavShell>
+      <Slot />
+    </BottomNavShell>
+  );
 }

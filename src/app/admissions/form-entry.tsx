@@ -1,5 +1,9 @@
 import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { admissionFormArgs } from '@/navigation/app_router';
+import { useRouteExtras } from '@/navigation/route_args';
 
 export default function Route() {
-  return <PlaceholderScreen title="Admission Form" />;
+  // A different record is a different page, not the same page with new data.
+  const { taskId } = admissionFormArgs(useRouteExtras());
+  return <PlaceholderScreen key={taskId} title="Admission Form" />;
 }

@@ -1,0 +1,90 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SecureStorageService } from '@/core/storage/secure_storage';
+import { AppDrawer, drawerEntries, photoAddress } from '@/core/widgets/app_drawer';
+import { UserModel } from '@/features/auth/data/models/user_model';
+import { authProvider } from '@/features/auth/providers';
+import { renderWithScope } from '../../../test/render';
+import { startTestServer, type TestServer } from '../../../test/server';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.reset();
+  await SecureStorageService.clearAll();
+});
+
+const user = (fields: { features?: string[] | null; role?: string | null; designation?: string | null }) =>
+  new UserModel(7, 'Pooja Kale', 'newjoiner@norvale.test', 'staff', fields.role ?? null, null, null, null, fields.features ?? null, fields.designation ?? null);
+
+describe('photo address', () => {
+  it.each<[string | null, string | null]>([
+    ['photos/7.jpg', 'http://erp.test/photos/7.jpg'],
+    ['/photos/7.jpg', 'http://erp.test/photos/7.jpg'],
+    ['https://cdn.test/7.jpg', 'https://cdn.test/7.jpg'],
+    ['', null],
+    [null, null],
+  ])('%j becomes %j', (stored, expected) => {
+    expect(photoAddress(stored, 'http://erp.test')).toBe(expected);
+  });
+});
+
+describe('drawer entries', () => {
+  const titles = (u: UserModel | null) => drawerEntries(u).map((entry) => entry.title);
+
+  it('always offers Dashboard and My Documents, even to nobody', () => {
+    expect(titles(null)).toEqual(['Dashboard', 'My Documents']);
+    expect(titles(user({ features: [], role: 'staff', designation: 'Lab Assistant' }))).toEqual(['Dashboard', 'My Documents']);
+  });
+
+  it('keeps table order when permitted entries surround My Documents', () => {
+    expect(titles(user({ features: ['hr.leave.approve', 'tasks.manage'], role: 'staff' }))).toEqual([
+      'Dashboard',
+      'Task List',
+      'My Documents',
+      'Staff Leaves',
+    ]);
+  });
+
+  it("takes the counsellor test's role text from the user's role", () => {
+    expect(titles(user({ role: 'ADMISSION_OFFICER' }))).toEqual([
+      'Dashboard',
+      'My Documents',
+      'Contacts (Raw Data)',
+      'Follow Up',
+      'Counselling',
+      'Counselled List',
+      'Process Admission',
+    ]);
+  });
+});
+
+describe('AppDrawer', () => {
+  async function renderSignedIn(record: Record<string, unknown>) {
+    await SecureStorageService.saveToken('stale-token');
+    await SecureStorageService.saveUserData(record);
+    const onDismiss = jest.fn();
+    const rendered = renderWithScope(<AppDrawer visible onDismiss={onDismiss} />, { serverAddress: server.url });
+    return { ...rendered, onDismiss };
+  }
+
+  it('shows the stored user, the version line, and signs out on request', async () => {
+    const { scope, onDismiss } = await renderSignedIn(user({ features: [], role: 'staff' }).toJson());
+    expect(await screen.findByText('Pooja Kale')).toBeTruthy();
+    expect(screen.getByText('newjoiner@norvale.test')).toBeTruthy();
+    expect(screen.getByText('App Version v1.0.1')).toBeTruthy();
+    expect(screen.queryByText('Task List')).toBeNull();
+
+    fireEvent.press(screen.getByText('Sign Out'));
+    expect(onDismiss).toHaveBeenCalled();
+    const notifier = scope.store.get(authProvider);
+    await waitFor(() => expect(notifier.state.user).toBeNull());
+    expect(notifier.state.isLoading).toBe(false);
+    expect(await SecureStorageService.getToken()).toBeNull();
+    expect(screen.getByText('Employee Name')).toBeTruthy();
+  });
+});

@@ -1,0 +1,179 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { putExtras } from '@/core/navigation/extras';
+import { inter } from '@/core/theme/app_theme';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import type { SessionAction } from '@/features/auth/data/auth_repository';
+import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
+import { ExistingSessionDialog } from '@/features/auth/widgets/existing_session_dialog';
+import { BusySpinner, GoldButton, SignInLayout, signInStyles } from '@/features/auth/widgets/sign_in_layout';
+import { EXTRAS_PARAM } from '@/navigation/route_args';
+
+const GOLD_DARK = '#AA7C11';
+
+interface Credentials {
+  username: string;
+  password: string;
+}
+
+export function validateUsername(text: string): string | null {
+  return text.trim() === '' ? 'Please enter email or staff ID' : null;
+}
+
+/** Spaces are a password's own business: only an empty one is refused. */
+export function validatePassword(text: string): string | null {
+  return text === '' ? 'Please enter password' : null;
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function LoginScreen() {
+  const notifier = useAuthNotifier();
+  const { isLoading } = useAuthState();
+  const mounted = useMounted();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errors, setErrors] = useState<{ username: string | null; password: string | null }>({
+    username: null,
+    password: null,
+  });
+  const [dialogFor, setDialogFor] = useState<Credentials | null>(null);
+
+  const handleLogin = async () => {
+    const found = { username: validateUsername(username), password: validatePassword(password) };
+    setErrors(found);
+    if (found.username || found.password) return;
+    const credentials = { username: username.trim(), password };
+    await notifier.login(credentials.username, credentials.password);
+    if (!mounted.current) return;
+    const state = notifier.state;
+    if (state.existingSession) {
+      setDialogFor(credentials);
+    } else if (state.errorMessage) {
+      showSnackBar(state.errorMessage, SnackColors.failure);
+    } else if (state.otpRequired) {
+      // The password goes to the code screen in memory only, never into the address or history.
+      router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras(credentials) } });
+    }
+  };
+
+  const handleSessionChoice = async (action: SessionAction) => {
+    const credentials = dialogFor;
+    setDialogFor(null);
+    if (!credentials) return;
+    await notifier.login(credentials.username, credentials.password, null, action);
+    if (!mounted.current) return;
+    const { errorMessage } = notifier.state;
+    if (errorMessage) showSnackBar(errorMessage, SnackColors.failure);
+  };
+
+  const handleWhatsAppOtp = async () => {
+    const name = username.trim();
+    if (name === '') {
+      showSnackBar('Please enter your email or admission/staff ID to request OTP.', SnackColors.warning);
+      return;
+    }
+    const sent = await notifier.sendOtp(name);
+    if (!mounted.current) return;
+    if (sent) {
+      showSnackBar('OTP sent successfully to your registered WhatsApp number!', SnackColors.success);
+      router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras({ username: name, isWhatsappFlow: true }) } });
+    } else {
+      const { errorMessage } = notifier.state;
+      if (errorMessage) showSnackBar(errorMessage, SnackColors.failure);
+    }
+  };
+
+  return (
+    <SignInLayout logo={require('../../../../assets/images/logo_round.png')} roundLogo subtitle="Staff Portal">
+      <Text style={signInStyles.heading}>Sign In</Text>
+      <Text style={signInStyles.lead}>Enter details to sign in to your staff account</Text>
+      <TextInput
+        mode="outlined"
+        label="Email / Staff ID"
+        accessibilityLabel="Email / Staff ID"
+        value={username}
+        onChangeText={setUsername}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        left={<TextInput.Icon icon="account" />}
+        error={errors.username !== null}
+        style={signInStyles.field}
+        outlineStyle={styles.outline}
+      />
+      <HelperText type="error" visible={errors.username !== null}>
+        {errors.username ?? ''}
+      </HelperText>
+      <TextInput
+        mode="outlined"
+        label="Password"
+        accessibilityLabel="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={obscurePassword}
+        autoCapitalize="none"
+        autoCorrect={false}
+        left={<TextInput.Icon icon="lock" />}
+        right={
+          <TextInput.Icon
+            icon={obscurePassword ? 'eye' : 'eye-off'}
+            onPress={() => setObscurePassword((hidden) => !hidden)}
+            accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+          />
+        }
+        error={errors.password !== null}
+        style={signInStyles.field}
+        outlineStyle={styles.outline}
+        onSubmitEditing={() => void handleLogin()}
+      />
+      <HelperText type="error" visible={errors.password !== null}>
+        {errors.password ?? ''}
+      </HelperText>
+      <View style={signInStyles.gap} />
+      {isLoading ? (
+        <BusySpinner />
+      ) : (
+        <>
+          <GoldButton label="SIGN IN" onPress={() => void handleLogin()} />
+          <View style={signInStyles.gap} />
+          <Button
+            mode="outlined"
+            icon="chat"
+            textColor={GOLD_DARK}
+            style={styles.whatsApp}
+            contentStyle={styles.whatsAppContent}
+            labelStyle={[inter('600'), { color: GOLD_DARK }]}
+            onPress={() => void handleWhatsAppOtp()}
+          >
+            Login via WhatsApp OTP
+          </Button>
+        </>
+      )}
+      <ExistingSessionDialog
+        visible={dialogFor !== null}
+        onCancel={() => setDialogFor(null)}
+        onChoose={(action) => void handleSessionChoice(action)}
+      />
+    </SignInLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: 12 },
+  whatsApp: { borderColor: GOLD_DARK, borderRadius: 12 },
+  whatsAppContent: { height: 50 },
+});

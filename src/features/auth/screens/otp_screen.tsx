@@ -1,0 +1,133 @@
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import type { SessionAction } from '@/features/auth/data/auth_repository';
+import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
+import { ExistingSessionDialog } from '@/features/auth/widgets/existing_session_dialog';
+import { BusySpinner, GoldButton, SignInLayout } from '@/features/auth/widgets/sign_in_layout';
+
+/** Only the length is checked: the server decides whether the six characters are the code. */
+export function validateOtp(text: string): string | null {
+  return text.trim().length === 6 ? null : 'Please enter 6-digit OTP code';
+}
+
+function closeToFirstPage() {
+  if (router.canDismiss()) router.dismissAll();
+}
+
+export function OtpScreen(props: { username: string; password: string | null; isWhatsappFlow: boolean }) {
+  const { username, password, isWhatsappFlow } = props;
+  const notifier = useAuthNotifier();
+  const { isLoading } = useAuthState();
+  const insets = useSafeAreaInsets();
+  const mounted = useRef(true);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [dialogFor, setDialogFor] = useState<string | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const submit = (otp: string, sessionAction?: SessionAction) =>
+    isWhatsappFlow
+      ? notifier.verifyOtp(username, otp, sessionAction)
+      : // A sign-in that asked for a code is finished by the same sign-in, now carrying the code.
+        notifier.login(username, password ?? '', otp, sessionAction);
+
+  const handleVerify = async () => {
+    const problem = validateOtp(code);
+    setCodeError(problem);
+    if (problem) return;
+    const otp = code.trim();
+    await submit(otp);
+    if (!mounted.current) return;
+    const state = notifier.state;
+    if (state.existingSession) {
+      setDialogFor(otp);
+    } else if (state.errorMessage) {
+      showSnackBar(state.errorMessage, SnackColors.failure);
+    } else if (state.user) {
+      closeToFirstPage();
+    }
+  };
+
+  const handleSessionChoice = async (action: SessionAction) => {
+    const otp = dialogFor;
+    setDialogFor(null);
+    if (otp === null) return;
+    await submit(otp, action);
+    if (!mounted.current) return;
+    const state = notifier.state;
+    if (!state.user) {
+      if (state.errorMessage) showSnackBar(state.errorMessage, SnackColors.failure);
+    } else {
+      closeToFirstPage();
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <SignInLayout logo={require('../../../../assets/images/logo.png')} subtitle="OTP Verification">
+        <Text style={styles.heading}>Enter Verification Code</Text>
+        <Text style={styles.lead}>
+          {isWhatsappFlow
+            ? 'We sent a verification code to your registered WhatsApp number.'
+            : 'Your account requires verification to continue.'}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label="One-Time Password"
+        accessibilityLabel="One-Time Password"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          maxLength={6}
+          left={<TextInput.Icon icon="dialpad" />}
+          error={codeError !== null}
+          style={styles.field}
+          contentStyle={styles.code}
+          outlineStyle={styles.outline}
+          onSubmitEditing={() => void handleVerify()}
+        />
+        <HelperText type="error" visible={codeError !== null}>
+          {codeError ?? ''}
+        </HelperText>
+        <View style={styles.gap} />
+        {isLoading ? <BusySpinner /> : <GoldButton label="VERIFY & PROCEED" onPress={() => void handleVerify()} />}
+      </SignInLayout>
+      <View style={[styles.appBar, { top: insets.top }]}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={AppColors.white}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
+          accessibilityLabel="Back"
+        />
+      </View>
+      <ExistingSessionDialog
+        visible={dialogFor !== null}
+        onCancel={() => setDialogFor(null)}
+        onChoose={(action) => void handleSessionChoice(action)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { position: 'absolute', left: 4, height: 56, justifyContent: 'center' },
+  heading: { ...outfit('700'), fontSize: 22, color: AppColors.ink },
+  lead: { ...inter('400'), fontSize: 14, color: 'grey', marginTop: 8, marginBottom: 24 },
+  field: { backgroundColor: AppColors.white },
+  code: { ...inter('700'), fontSize: 24, letterSpacing: 8, textAlign: 'center' },
+  outline: { borderRadius: 12 },
+  gap: { height: 16 },
+});

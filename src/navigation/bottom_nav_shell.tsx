@@ -1,0 +1,146 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router, usePathname } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { DrawerMenuButton } from '@/core/widgets/app_drawer';
+import { usePunchFlow } from '@/features/attendance/punch_flow';
+import { useAuthNotifier } from '@/features/auth/providers';
+
+const BAR_HEIGHT = 64;
+const PUNCH_SIZE = 68;
+const PUNCH_BLUE = '#2563EB';
+const INACTIVE = 'grey';
+
+function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boolean; onPress: () => void }) {
+  const color = props.active ? AppColors.gold : INACTIVE;
+  return (
+    <Pressable
+      style={styles.tab}
+      onPress={props.onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: props.active }}
+      accessibilityLabel={props.label}
+    >
+      <MaterialIcons name={props.icon} size={24} color={color} />
+      <Text style={[styles.tabLabel, props.active ? inter('700') : inter('400'), { color }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+        <View style={styles.dialogTitleRow}>
+          <MaterialIcons name="shield" size={24} color={AppColors.warning} />
+          <Text style={styles.dialogTitle}>Device Restriction</Text>
+        </View>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            You are logged in as a secondary device. Profile and sensitive personal settings can only be accessed from
+            your primary device.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            buttonColor={AppColors.gold}
+            textColor={AppColors.white}
+            labelStyle={{ color: AppColors.white }}
+            onPress={onDismiss}
+          >
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** The frame around the dashboard and the profile: the page, the bottom bar and the centre punch button. */
+export function BottomNavShell({ children }: { children: ReactNode }) {
+  const pathname = usePathname();
+  const auth = useAuthNotifier();
+  const punch = usePunchFlow();
+  const insets = useSafeAreaInsets();
+  const [restrictionShown, setRestrictionShown] = useState(false);
+  const onProfile = pathname === '/profile';
+
+  const openProfile = () => {
+    // Read, not watched: the tap decides on the state as it is now.
+    if (auth.state.user?.device_role === 'secondary') {
+      setRestrictionShown(true);
+      return;
+    }
+    router.replace('/profile');
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>{children}</View>
+      {pathname === '/' ? (
+        // Stands in until the dashboard's own app bar carries the menu button.
+        <View style={[styles.menuButton, { top: insets.top + 4 }]}>
+          <DrawerMenuButton />
+        </View>
+      ) : null}
+      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+        <Tab label="Dashboard" icon="dashboard" active={!onProfile} onPress={() => router.replace('/')} />
+        <View style={styles.centreGap} />
+        <Tab label="Profile" icon="person" active={onProfile} onPress={openProfile} />
+      </View>
+      <Pressable
+        style={[styles.punch, { bottom: BAR_HEIGHT + insets.bottom - PUNCH_SIZE / 2 - 12 }]}
+        onPress={() => void punch()}
+        accessibilityRole="button"
+        accessibilityLabel="Punch attendance"
+      >
+        <MaterialIcons name="fingerprint" size={36} color={AppColors.white} />
+      </Pressable>
+      <DeviceRestrictionDialog visible={restrictionShown} onDismiss={() => setRestrictionShown(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  menuButton: { position: 'absolute', right: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: AppColors.white,
+    elevation: 8,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BAR_HEIGHT },
+  tabLabel: { fontSize: 12, marginTop: 2 },
+  centreGap: { width: 80 },
+  punch: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: PUNCH_SIZE,
+    height: PUNCH_SIZE,
+    borderRadius: PUNCH_SIZE / 2,
+    backgroundColor: PUNCH_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
+  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  dialogTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
+  dialogText: { ...inter('400'), fontSize: 14, lineHeight: 14 * 1.4, color: AppColors.ink },
+});
