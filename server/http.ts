@@ -18,13 +18,21 @@ export function sendError(reply: FastifyReply, error: HttpError): FastifyReply {
   return reply.status(error.status).send(body);
 }
 
-/** 422 with one message per missing or blank field, in the order given. */
-export function requireFields(body: unknown, fields: readonly string[]): Record<string, unknown> {
+/**
+ * 422 with one message per missing or blank field, in the order given. Fields named in
+ * `asTyped` (a password) count as given when they hold any text but the empty one.
+ */
+export function requireFields(
+  body: unknown,
+  fields: readonly string[],
+  asTyped: readonly string[] = [],
+): Record<string, unknown> {
   const map = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const errors: Record<string, string[]> = {};
   for (const field of fields) {
     const value = map[field];
-    if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) {
+    const blank = typeof value === 'string' && (asTyped.includes(field) ? value === '' : value.trim() === '');
+    if (value === undefined || value === null || blank) {
       errors[field] = [`The ${field.replace(/_/g, ' ')} field is required.`];
     }
   }

@@ -52,7 +52,7 @@ describe('POST /login', () => {
       email: 'teacher@norvale.test',
       user_type: 'staff',
       role: 'teacher',
-      features: expect.arrayContaining(['homework.manage']),
+      features: expect.arrayContaining(['study.homework.manage']),
       device_role: 'primary',
     });
   });

@@ -35,11 +35,8 @@ function openSession(ctx: ServerContext, user: DemoUser, sessionAction: unknown)
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/v1/login', async (request) => {
-    const body = requireFields(request.body, ['username']);
     // A password is whatever was typed, spaces included: only a missing or empty one is a field error.
-    if (typeof body.password !== 'string' || body.password === '') {
-      throw new HttpError(422, 'The password field is required.', { password: ['The password field is required.'] });
-    }
+    const body = requireFields(request.body, ['username', 'password'], ['password']);
     const user = findUser(ctx, String(body.username));
     if (!user || body.password !== ctx.settings.demoPassword) {
       throw new HttpError(401, 'Invalid username or password.');
