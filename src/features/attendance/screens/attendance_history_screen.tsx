@@ -123,7 +123,7 @@ function LeavesBreakupSheet({ breakup, onClose }: { breakup: LeavesBreakupModel;
         {rows.map(([label, count, total], i) => (
           <Fragment key={label}>
             {i > 0 ? <View style={styles.line} /> : null}
-            <View style={styles.sheetRow}>
+            <View style={styles.sheetRow} testID={`breakup-${label}`}>
               <Text style={total ? styles.sheetTotal : styles.sheetLabel}>{label}</Text>
               <Text style={styles.sheetCount}>{count}</Text>
             </View>

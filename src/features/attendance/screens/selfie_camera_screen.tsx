@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
@@ -72,6 +72,13 @@ export function SelfieCameraScreen() {
     }
   };
 
+  const onReady = useCallback(() => {
+    if (open.current) setInitialisation({ state: 'done' });
+  }, []);
+  const onMountError = useCallback((message: string) => {
+    if (open.current) setInitialisation({ state: 'failed', text: cameraFailureText(message) });
+  }, []);
+
   const frame = coverFrame(space);
   const failedText = initialisation.state === 'failed' ? initialisation.text : null;
 
@@ -84,16 +91,13 @@ export function SelfieCameraScreen() {
     body = (
       <View style={styles.column}>
         <View style={styles.preview} onLayout={(event) => setSpace(event.nativeEvent.layout)}>
-          {frame ? (
-            <FrontCamera
-              ref={camera}
-              style={[styles.camera, frame]}
-              onReady={() => open.current && setInitialisation({ state: 'done' })}
-              onMountError={(message) =>
-                open.current && setInitialisation({ state: 'failed', text: cameraFailureText(message) })
-              }
-            />
-          ) : null}
+          <FrontCamera
+            ref={camera}
+            // Until the space is measured the preview simply fills it.
+            style={[styles.camera, frame ?? StyleSheet.absoluteFill]}
+            onReady={onReady}
+            onMountError={onMountError}
+          />
           {ready ? null : (
             <View style={styles.overlay}>
               <ActivityIndicator color={AppColors.gold} size="large" />
