@@ -108,7 +108,9 @@ export function CorrectionRequestScreen() {
     if (!open.current) return;
     if (ok) {
       showSnackBar(notifier.state.message ?? '', SnackColors.success);
-      router.back();
+      // Opened straight from its address there is no page to return to.
+      if (router.canGoBack()) router.back();
+      else router.replace('/');
     } else {
       showSnackBar(notifier.state.errorMessage ?? '', SnackColors.failure);
     }
