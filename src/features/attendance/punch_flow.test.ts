@@ -257,7 +257,7 @@ describe('the punch flow', () => {
     expect(todaysPunches(server.ctx, TEACHER).out).not.toBeNull();
   });
 
-  it('closes its own dialog only, and shows nothing once the page has gone', async () => {
+  it('still closes its own dialog, but shows nothing more, once the page has gone', async () => {
     await dashboardLoaded();
     const { deps, events } = harness();
     let onScreen = true;
@@ -267,6 +267,6 @@ describe('the punch flow', () => {
       return OUTSIDE as never;
     });
     await runPunchFlow(deps);
-    expect(events).toEqual([['verifying']]);
+    expect(events).toEqual([['verifying'], ['verifying closed']]);
   });
 });

@@ -67,7 +67,8 @@ async function punchSteps(deps: PunchFlowDeps): Promise<void> {
   try {
     allowed = await deps.punch.checkGeofence(punchType);
   } finally {
-    if (deps.isOnScreen()) verifying.close();
+    // Closing only this dialog is always safe, and a page that went away must not leave it behind.
+    verifying.close();
   }
   if (!allowed) {
     if (deps.isOnScreen()) deps.showOutsideGeofence(deps.punch.state.errorMessage ?? '');
