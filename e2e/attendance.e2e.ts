@@ -68,7 +68,7 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
   await expect(page.getByText('Capture Selfie')).toHaveCount(0);
 });
 
-test('a position outside the campus is refused before the camera opens', async ({ page, request, context }) => {
+test('a position outside the campus is refused before the camera opens, and back inside it punches', async ({ page, request, context }) => {
   await signIn(request, context);
   await context.setGeolocation(FAR_AWAY);
   await openPunchPage(page);
@@ -81,6 +81,11 @@ test('a position outside the campus is refused before the camera opens', async (
   await expect(page.getByText('Outside Geofence')).toHaveCount(0);
   await expect(page.getByText('Capture Selfie')).toHaveCount(0);
   await expect(page.getByText('NOT PUNCHED IN')).toBeVisible();
+
+  // Back on campus the next run reads a fresh position, not the refused one.
+  await context.setGeolocation(CAMPUS);
+  await punchWithSelfie(page);
+  await expect(page.getByText('PUNCHED IN', { exact: true })).toBeVisible();
 });
 
 test('the history shows a seeded month and its totals', async ({ page, request, context }) => {

@@ -251,7 +251,11 @@ describe('the punch flow', () => {
     await running;
     expect(todaysPunches(server.ctx, TEACHER).in).not.toBeNull();
 
-    // Once the run has ended the button works again: this time it punches out.
+    // The dashboard still holds the times of before the punch until its reload lands.
+    await runPunchFlow(second.deps);
+    expect(second.events).toEqual([]);
+
+    // Once it has, the button works again: this time it punches out.
     await new Promise((r) => setTimeout(r, 100));
     await runPunchFlow(second.deps);
     expect(todaysPunches(server.ctx, TEACHER).out).not.toBeNull();

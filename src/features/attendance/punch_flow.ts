@@ -31,24 +31,32 @@ export interface PunchFlowDeps {
 }
 
 // One run per scope at a time: a second tap while a run is under way would punch again with
-// the punch times of before the first punch.
+// the punch times of before the first punch. After a punch the run counts as under way until
+// the dashboard's reload has brought the new times, for the same reason.
 const running = new WeakSet<PunchNotifier>();
 
 /** The punch from start to end; returns when the flow ends and never throws. */
 export async function runPunchFlow(deps: PunchFlowDeps): Promise<void> {
   if (running.has(deps.punch)) return;
   running.add(deps.punch);
+  let reload: Promise<void> | undefined;
   try {
-    await punchSteps(deps);
+    reload = (await punchSteps(deps))?.reload;
   } catch (error) {
     // Only the page plumbing can get here; the notifier reports through its state.
     if (deps.isOnScreen()) deps.showSnackBar(textForm(error), SnackColors.failure);
   } finally {
-    running.delete(deps.punch);
+    const release = () => running.delete(deps.punch);
+    if (reload) reload.then(release, release);
+    else release();
   }
 }
 
-async function punchSteps(deps: PunchFlowDeps): Promise<void> {
+/**
+ * Hands back the dashboard's reload when a punch was recorded, without waiting for it (wrapped,
+ * since an async function's result would otherwise wait for the promise it returns).
+ */
+async function punchSteps(deps: PunchFlowDeps): Promise<{ reload: Promise<void> } | undefined> {
   const today = deps.dashboard().currentValue;
   if (!today) {
     deps.showSnackBar(PunchFlowTexts.waitForDashboard, SnackColors.failure);
@@ -84,10 +92,10 @@ async function punchSteps(deps: PunchFlowDeps): Promise<void> {
   const state = deps.punch.state;
   if (recorded) {
     deps.showSnackBar(state.message ?? '', SnackColors.success);
-    void deps.dashboard().refresh();
-  } else {
-    deps.showSnackBar(state.errorMessage ?? '', SnackColors.failure);
+    return { reload: deps.dashboard().refresh() };
   }
+  deps.showSnackBar(state.errorMessage ?? '', SnackColors.failure);
+  return undefined;
 }
 
 /** The shell's centre button runs this; the attendance feature fills it in. */

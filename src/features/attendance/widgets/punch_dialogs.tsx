@@ -1,6 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
@@ -75,12 +74,8 @@ export function PunchDialogHost() {
           </Dialog>
         ) : (
           <Dialog key={dialog.id} visible onDismiss={() => remove(dialog.id)} style={styles.card}>
-            <Dialog.Title style={styles.title}>
-              <View style={styles.titleRow}>
-                <MaterialCommunityIcons name="alert" size={24} color={AppColors.failure} />
-                <Text style={styles.titleText}>Outside Geofence</Text>
-              </View>
-            </Dialog.Title>
+            <Dialog.Icon icon="alert" color={AppColors.failure} size={32} />
+            <Dialog.Title style={styles.title}>Outside Geofence</Dialog.Title>
             <Dialog.Content>
               <Text style={styles.body}>{dialog.message}</Text>
             </Dialog.Content>
@@ -100,8 +95,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 16 },
   verifying: { alignItems: 'center', gap: 16, paddingTop: 24 },
   verifyingText: { ...inter('500'), fontSize: 15, color: AppColors.ink },
-  title: { marginBottom: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  titleText: { ...outfit('600'), fontSize: 20, color: AppColors.ink },
+  title: { ...outfit('600'), fontSize: 20, color: AppColors.ink, textAlign: 'center' },
   body: { ...inter('400'), fontSize: 15, color: AppColors.muted },
 });
