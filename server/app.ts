@@ -6,7 +6,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ServerContext } from './context';
 import { HttpError, sendError } from './http';
+import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
+import { registerDashboardStubRoutes } from './routes/dashboard_stub';
 import { registerTestControls } from './test_controls';
 import { settingsFromEnv, type Settings } from './settings';
 
@@ -22,7 +24,11 @@ export interface BuiltServer {
 }
 
 /** Every feature's routes; each feature adds its line here. */
-const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [registerAuthRoutes];
+const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [
+  registerAuthRoutes,
+  registerAttendanceRoutes,
+  registerDashboardStubRoutes,
+];
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
   const settings = { ...settingsFromEnv(), ...options.settings };

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { CorrectionRequestScreen } from '@/features/attendance/screens/correction_request_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Correction Request" />;
-}
+export default CorrectionRequestScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendance_history_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Attendance History" />;
-}
+export default AttendanceHistoryScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { PunchScreen } from '@/features/attendance/screens/punch_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Punch Attendance" />;
-}
+export default PunchScreen;

@@ -1,0 +1,140 @@
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+
+const CAMPUS = { latitude: 18.5204, longitude: 73.8567 };
+const FAR_AWAY = { latitude: 18.5604, longitude: 73.8567 };
+
+/** Signs in through the API and hands the sign-in to the page as the app itself would have stored it. */
+async function signIn(request: APIRequestContext, context: BrowserContext, username = 'teacher@norvale.test') {
+  const reply = await request.post('/api/v1/login', {
+    data: { username, password: 'norvale123', device_name: 'norvale_staff_mobile_app' },
+  });
+  expect(reply.ok()).toBe(true);
+  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
+  await context.addInitScript(
+    ([authToken, userData]) => {
+      window.sessionStorage.setItem('auth_token', authToken);
+      window.sessionStorage.setItem('user_data', userData);
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  return token;
+}
+
+/**
+ * The punch page with its journey-only entry to the punch flow (the shell's centre button does
+ * the same in the app), once the dashboard's punch times have arrived.
+ */
+async function openPunchPage(page: Page) {
+  const dashboard = page.waitForResponse((r) => r.url().includes('/api/v1/staff/dashboard'));
+  await page.goto('/attendance/punch?e2e=1');
+  await dashboard;
+  await expect(page.getByText('GPS Self Attendance')).toBeVisible();
+}
+
+async function punchWithSelfie(page: Page) {
+  await page.getByRole('button', { name: 'Punch attendance' }).click();
+  await expect(page.getByText('Capture Selfie')).toBeVisible();
+  await page.getByLabel('Take selfie').click();
+}
+
+test.beforeEach(async ({ request, context }) => {
+  await request.post('/__test/reset');
+  await context.grantPermissions(['geolocation', 'camera']);
+  await context.setGeolocation(CAMPUS);
+});
+
+test('punch in, punch out, then the day is complete', async ({ page, request, context }) => {
+  await signIn(request, context);
+  await openPunchPage(page);
+  await expect(page.getByText('NOT PUNCHED IN')).toBeVisible();
+
+  await punchWithSelfie(page);
+  await expect(page.getByText(/^Punched in successfully at \d\d:\d\d [AP]M\.$/)).toBeVisible();
+  await expect(page.getByText('PUNCHED IN', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Lat: ${CAMPUS.latitude.toFixed(5)}`)).toBeVisible();
+
+  const punches = (await (await request.get('/__test/state/punches')).json()) as Record<string, { in: string | null; out: string | null }>;
+  expect(punches['2']).toMatchObject({ in: expect.stringMatching(/^\d\d:\d\d [AP]M$/), out: null });
+  const files = (await (await request.get('/__test/files')).json()) as { field: string; filename: string; size: number }[];
+  expect(files).toEqual([expect.objectContaining({ field: 'selfie', filename: 'selfie.jpg' })]);
+  expect(files[0]!.size).toBeGreaterThan(1000);
+
+  await punchWithSelfie(page);
+  await expect(page.getByText(/^Punched out successfully at /)).toBeVisible();
+  await expect(page.getByText('COMPLETED')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Punch attendance' }).click();
+  await expect(page.getByText('You have already completed your punches for today.')).toBeVisible();
+  await expect(page.getByText('Capture Selfie')).toHaveCount(0);
+});
+
+test('a position outside the campus is refused before the camera opens, and back inside it punches', async ({ page, request, context }) => {
+  await signIn(request, context);
+  await context.setGeolocation(FAR_AWAY);
+  await openPunchPage(page);
+
+  await page.getByRole('button', { name: 'Punch attendance' }).click();
+  await expect(page.getByText('Outside Geofence')).toBeVisible();
+  await expect(page.getByText('Punch rejected: You are outside the designated work geofence boundary.')).toBeVisible();
+  await expect(page.getByText('Verifying location boundary...')).toHaveCount(0);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Outside Geofence')).toHaveCount(0);
+  await expect(page.getByText('Capture Selfie')).toHaveCount(0);
+  await expect(page.getByText('NOT PUNCHED IN')).toBeVisible();
+
+  // Back on campus the next run reads a fresh position, not the refused one.
+  await context.setGeolocation(CAMPUS);
+  await punchWithSelfie(page);
+  await expect(page.getByText('PUNCHED IN', { exact: true })).toBeVisible();
+});
+
+test('the history shows a seeded month and its totals', async ({ page, request, context }) => {
+  const token = await signIn(request, context);
+  const previous = new Date();
+  previous.setDate(1);
+  previous.setMonth(previous.getMonth() - 1);
+  const key = `${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, '0')}`;
+  const expected = (await (
+    await request.get(`/api/v1/staff/attendance/history?month=${key}`, { headers: { Authorization: `Bearer ${token}` } })
+  ).json()) as { summary: { total_overtime: string } };
+
+  await page.goto('/attendance/history');
+  await expect(page.getByText('Attendance Summary')).toBeVisible();
+  await expect(page.getByLabel('Next month')).toBeDisabled();
+  await page.getByLabel('Previous month').click();
+  await expect(page.getByText(previous.toLocaleString('en-US', { month: 'short' }) + ', ' + previous.getFullYear())).toBeVisible();
+  await expect(page.getByText(expected.summary.total_overtime, { exact: true })).toBeVisible();
+  await expect(page.getByText('Weekly Off').first()).toBeVisible();
+  await expect(page.getByText(/^Holiday|Casual Leave|Sick Leave/).first()).toBeVisible();
+
+  await page.getByLabel('Leave breakup').click();
+  await expect(page.getByText('Leaves Breakup')).toBeVisible();
+  await page.getByLabel('Close', { exact: true }).click();
+  await expect(page.getByText('Leaves Breakup')).toHaveCount(0);
+});
+
+test('a correction request reaches the server', async ({ page, request, context }) => {
+  await signIn(request, context);
+  await page.goto('/attendance/correction');
+  await expect(page.getByText('Request Correction')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Submit Correction Request' }).click();
+  await expect(page.getByText('Please select a date')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Select Date' }).click();
+  await page.getByRole('button', { name: 'Save' }).click();
+  await page.getByRole('button', { name: 'Punch In Time' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByRole('button', { name: 'Punch Out Time' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByLabel('Reason for Correction').fill('  Attended the district health camp  ');
+  await page.getByRole('button', { name: 'Submit Correction Request' }).click();
+
+  await expect(page.getByText('Correction request submitted successfully.')).toBeVisible();
+  const saved = (await (await request.get('/__test/state/attendance_corrections')).json()) as {
+    requests: { date: string; correction_reason: string; requested_check_in: string }[];
+  };
+  expect(saved.requests).toHaveLength(1);
+  expect(saved.requests[0]).toMatchObject({ correction_reason: 'Attended the district health camp' });
+  expect(saved.requests[0]!.date).toMatch(/^\d{4}-\d\d-\d\d$/);
+});

@@ -1,0 +1,3 @@
+import { SelfieCameraScreen } from '@/features/attendance/screens/selfie_camera_screen';
+
+export default SelfieCameraScreen;

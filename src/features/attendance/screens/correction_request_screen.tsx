@@ -1,0 +1,216 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+
+import { useNotifierState } from '@/core/providers/state_notifier';
+import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { punchProvider } from '@/features/attendance/providers';
+
+registerTranslation('en', en);
+
+/** The first day a correction may be asked for. */
+export const FIRST_CORRECTABLE_DAY = new Date(2025, 0, 1);
+
+export interface CorrectionFields {
+  date: string;
+  checkIn: string;
+  checkOut: string;
+  reason: string;
+}
+
+export type CorrectionErrors = Partial<Record<keyof CorrectionFields, string>>;
+
+/** The form's validators; the times are "HH:mm", so their texts compare in time order. */
+export function validateCorrection(fields: CorrectionFields): CorrectionErrors {
+  const errors: CorrectionErrors = {};
+  if (fields.date === '') errors.date = 'Please select a date';
+  if (fields.checkIn === '') errors.checkIn = 'Required';
+  if (fields.checkOut === '') errors.checkOut = 'Required';
+  else if (fields.checkIn !== '' && fields.checkOut < fields.checkIn) {
+    errors.checkOut = 'Punch out time cannot be before punch in time';
+  }
+  if (fields.reason.trim() === '') errors.reason = 'Please state a reason';
+  return errors;
+}
+
+function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A read-only field that only its picker fills. */
+function PickerField({
+  label,
+  icon,
+  value,
+  error,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  value: string;
+  error?: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.fieldBox}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+        <View pointerEvents="none">
+          <TextInput
+            mode="outlined"
+            label={label}
+            value={value}
+            editable={false}
+            error={error !== undefined}
+            left={<TextInput.Icon icon={icon} />}
+            style={styles.input}
+            outlineStyle={styles.outline}
+          />
+        </View>
+      </Pressable>
+      {error !== undefined ? <HelperText type="error">{error}</HelperText> : null}
+    </View>
+  );
+}
+
+type Picker = 'date' | 'checkIn' | 'checkOut' | null;
+
+/** Asks for a day's punch times to be corrected. */
+export function CorrectionRequestScreen() {
+  const notifier = useAtomValue(punchProvider);
+  const punch = useNotifierState(notifier);
+  const [fields, setFields] = useState<CorrectionFields>({ date: '', checkIn: '', checkOut: '', reason: '' });
+  const [errors, setErrors] = useState<CorrectionErrors>({});
+  const [picker, setPicker] = useState<Picker>(null);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const set = (key: keyof CorrectionFields, value: string) => setFields((current) => ({ ...current, [key]: value }));
+  const now = new Date();
+
+  const submit = async () => {
+    const found = validateCorrection(fields);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const ok = await notifier.submitCorrection(fields.date, fields.reason.trim(), fields.checkIn, fields.checkOut);
+    if (!open.current) return;
+    if (ok) {
+      showSnackBar(notifier.state.message ?? '', SnackColors.success);
+      // Opened straight from its address there is no page to return to.
+      if (router.canGoBack()) router.back();
+      else router.replace('/');
+    } else {
+      showSnackBar(notifier.state.errorMessage ?? '', SnackColors.failure);
+    }
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" /> : null}
+        <Appbar.Content title="Attendance Correction" titleStyle={ComponentStyles.appBarTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineMedium" style={styles.heading}>
+          Request Correction
+        </Text>
+        <Text style={styles.intro}>Correct your punch logs in case of missed punches or field duties.</Text>
+
+        <PickerField label="Select Date" icon="calendar" value={fields.date} error={errors.date} onPress={() => setPicker('date')} />
+        <View style={styles.timeRow}>
+          <View style={styles.timeCell}>
+            <PickerField label="Punch In Time" icon="login" value={fields.checkIn} error={errors.checkIn} onPress={() => setPicker('checkIn')} />
+          </View>
+          <View style={styles.timeCell}>
+            <PickerField label="Punch Out Time" icon="logout" value={fields.checkOut} error={errors.checkOut} onPress={() => setPicker('checkOut')} />
+          </View>
+        </View>
+        <View style={styles.fieldBox}>
+          <TextInput
+            mode="outlined"
+            label="Reason for Correction"
+            value={fields.reason}
+            onChangeText={(text) => set('reason', text)}
+            multiline
+            numberOfLines={4}
+            error={errors.reason !== undefined}
+            left={<TextInput.Icon icon="comment-text-outline" />}
+            style={[styles.input, styles.reason]}
+            outlineStyle={styles.outline}
+            accessibilityLabel="Reason for Correction"
+          />
+          {errors.reason !== undefined ? <HelperText type="error">{errors.reason}</HelperText> : null}
+        </View>
+
+        {punch.isLoading ? (
+          <ActivityIndicator color={AppColors.gold} style={styles.spinner} testID="correction-busy" />
+        ) : (
+          <Button
+            mode="contained"
+            onPress={() => void submit()}
+            buttonColor={ComponentStyles.filledButton.backgroundColor}
+            textColor={ComponentStyles.filledButton.textColor}
+            style={styles.button}
+            labelStyle={ComponentStyles.filledButtonLabel}
+          >
+            Submit Correction Request
+          </Button>
+        )}
+      </ScrollView>
+
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picker === 'date'}
+        date={now}
+        validRange={{ startDate: FIRST_CORRECTABLE_DAY, endDate: now }}
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ date }) => {
+          setPicker(null);
+          if (date) set('date', format(date, 'yyyy-MM-dd'));
+        }}
+      />
+      <TimePickerModal
+        locale="en"
+        visible={picker === 'checkIn' || picker === 'checkOut'}
+        hours={now.getHours()}
+        minutes={now.getMinutes()}
+        use24HourClock
+        onDismiss={() => setPicker(null)}
+        onConfirm={({ hours, minutes }) => {
+          const which = picker;
+          setPicker(null);
+          if (which === 'checkIn' || which === 'checkOut') set(which, `${twoDigits(hours)}:${twoDigits(minutes)}`);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  appBar: { backgroundColor: ComponentStyles.appBar.backgroundColor, elevation: 0 },
+  content: { padding: 20, gap: 12 },
+  heading: { ...outfit('700'), color: AppColors.gold },
+  intro: { ...inter('400'), fontSize: 14, color: '#6B675B', marginBottom: 12 },
+  fieldBox: { gap: 0 },
+  input: { backgroundColor: AppColors.fieldFill },
+  outline: { borderRadius: ComponentStyles.textField.borderRadius },
+  reason: { minHeight: 112 },
+  timeRow: { flexDirection: 'row', gap: 12 },
+  timeCell: { flex: 1 },
+  spinner: { marginTop: 16 },
+  button: { marginTop: 16, borderRadius: ComponentStyles.filledButton.borderRadius, paddingVertical: 6 },
+});
