@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { DrawerMenuButton } from '@/core/widgets/app_drawer';
 import { usePunchFlow } from '@/features/attendance/punch_flow';
+import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { useAuthNotifier } from '@/features/auth/providers';
 
 const BAR_HEIGHT = 64;
@@ -102,6 +103,7 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
         <MaterialIcons name="fingerprint" size={36} color={AppColors.white} />
       </Pressable>
       <DeviceRestrictionDialog visible={restrictionShown} onDismiss={() => setRestrictionShown(false)} />
+      <PunchDialogHost />
     </View>
   );
 }
