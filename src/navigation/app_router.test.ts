@@ -36,6 +36,9 @@ describe('redirect', () => {
     ['secondary spelled with a capital', oddCase, '/loans', null],
     ['signed in, a directly pushed page', primary, '/web-view', null],
     ['a sub-path of a sign-in page is not one', signedOut, '/login/extra', '/login'],
+    ['secondary, a restricted page with a trailing slash', secondary, '/loans/', '/'],
+    ['secondary, a restricted page with a query', secondary, '/profile?tab=1', '/'],
+    ['signed in, the sign-in page with a query', primary, '/login?next=x', '/'],
   ])('%s', (_name, state, location, expected) => {
     expect(redirect(location, state)).toBe(expected);
   });

@@ -21,9 +21,11 @@ export function isSignInPath(location: string): boolean {
  * Where the app must go instead of `location`, or null to stay. Only the sign-in and the device
  * role are tested here; which functions a staff member may use is the menu's and the server's business.
  */
-export function redirect(location: string, authState: AuthState): string | null {
+export function redirect(rawLocation: string, authState: AuthState): string | null {
   // The stored sign-in is still being read: nobody can be sent anywhere yet.
   if (!authState.isInitialized) return null;
+  // "/loans/" or "/loans?x=1" is still "/loans": a restriction must not hinge on spelling.
+  const location = rawLocation.split(/[?#]/)[0]!.replace(/(.)\/+$/, '$1');
   const onSignInPage = isSignInPath(location);
   const user = authState.user;
   if (user) {

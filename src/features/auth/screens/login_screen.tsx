@@ -76,8 +76,13 @@ export function LoginScreen() {
     if (!credentials) return;
     await notifier.login(credentials.username, credentials.password, null, action);
     if (!mounted.current) return;
-    const { errorMessage } = notifier.state;
-    if (errorMessage) showSnackBar(errorMessage, SnackColors.failure);
+    const { errorMessage, otpRequired } = notifier.state;
+    if (errorMessage) {
+      showSnackBar(errorMessage, SnackColors.failure);
+    } else if (otpRequired) {
+      // An account that also needs a code would otherwise be left on this page with nothing to press.
+      router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras(credentials) } });
+    }
   };
 
   const handleWhatsAppOtp = async () => {
