@@ -8,7 +8,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|jotai|jotai-family|jotai-tanstack-query|react-native-paper|react-native-paper-dates|@material))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|jotai|jotai-family|jotai-tanstack-query|react-native-paper|react-native-paper-dates|@material|standard-navigation))',
     '/node_modules/react-native-reanimated/plugin/',
   ],
   testTimeout: 60000,

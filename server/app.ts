@@ -6,7 +6,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ServerContext } from './context';
 import { HttpError, sendError } from './http';
+import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAuthRoutes } from './routes/auth';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerHolidayRoutes } from './routes/holidays';
 import { registerTestControls } from './test_controls';
 import { settingsFromEnv, type Settings } from './settings';
 
@@ -22,7 +25,12 @@ export interface BuiltServer {
 }
 
 /** Every feature's routes; each feature adds its line here. */
-const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [registerAuthRoutes];
+const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [
+  registerAuthRoutes,
+  registerDashboardRoutes,
+  registerAppVersionRoutes,
+  registerHolidayRoutes,
+];
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {
   const settings = { ...settingsFromEnv(), ...options.settings };
