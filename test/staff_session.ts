@@ -11,6 +11,8 @@ export async function signInAs(serverUrl: string, email: string): Promise<Record
     password: DEMO_PASSWORD,
     device_name: 'norvale_staff_mobile_app',
   });
+  // A second sign-in of the same account meets the other-device check and gets no token.
+  if (typeof reply.data.token !== 'string') throw new Error(`no token for ${email}: ${JSON.stringify(reply.data)}`);
   await SecureStorageService.saveToken(reply.data.token);
   await SecureStorageService.saveUserData(reply.data.user);
   return reply.data.user;
