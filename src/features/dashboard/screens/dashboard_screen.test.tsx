@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { createScope, ProviderScope } from '@/core/providers/scope';
@@ -86,6 +86,20 @@ describe('DashboardScreen against the development server', () => {
     expect(screen.getByText('Punch In Time')).toBeTruthy();
     expect(screen.getAllByText('0', { exact: true })).toHaveLength(2);
     expect(screen.queryByText('Announcements & Upcoming Events')).toBeNull();
+  });
+
+  it('pull-to-refresh keeps the figures and ends only when the update check has ended too', async () => {
+    await renderFor('staff@norvale.test');
+    await server.fail({ path: '/api/v1/app-version', delayMs: 800, times: 1 });
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The figures came back long ago; the pull waits for the slower check.
+    expect(screen.getByText('Punch In Time')).toBeTruthy();
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 5000 });
+    expect(screen.getByText('New Update Available')).toBeTruthy();
   });
 
   it('shows a failed load with its text form and retries through loading', async () => {
