@@ -6,7 +6,9 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   // A noisy machine may fail a journey once; more than that is a real failure.
   retries: 1,
-  workers: 4,
+  // One server serves every journey and each journey resets it first: journeys running side by side
+  // would wipe each other's sessions, so they run one at a time.
+  workers: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json']],

@@ -1,14 +1,19 @@
 import { expect, test } from '@playwright/test';
 
-test('the web build loads with its title and no console error', async ({ page }) => {
+import { resetServer, signInAs } from './staff_session';
+
+test('the web build loads with its title and no console error', async ({ page, request }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  await resetServer(request);
+  // "/" is the signed-in home page; signed out, its requests would be refused and logged.
+  await signInAs(page, request, 'staff@norvale.test');
   await page.goto('/');
   await expect(page).toHaveTitle('Norvale College Staff');
-  // Nobody is signed in on a fresh tab, so the app opens on its sign-in page.
   await expect(page.getByText('Norvale Group of Institution')).toBeVisible();
+  await expect(page.getByText('Punch In Time')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -20,15 +20,12 @@ async function signIn(request: APIRequestContext, context: BrowserContext, usern
   return token;
 }
 
-/**
- * The punch page with its journey-only entry to the punch flow (the shell's centre button does
- * the same in the app), once the dashboard's punch times have arrived.
- */
-async function openPunchPage(page: Page) {
+/** The dashboard, once its punch times have arrived: the centre button's flow reads them. */
+async function openDashboard(page: Page) {
   const dashboard = page.waitForResponse((r) => r.url().includes('/api/v1/staff/dashboard'));
-  await page.goto('/attendance/punch?e2e=1');
+  await page.goto('/');
   await dashboard;
-  await expect(page.getByText('GPS Self Attendance')).toBeVisible();
+  await expect(page.getByText('Classes Today')).toBeVisible();
 }
 
 async function punchWithSelfie(page: Page) {
@@ -45,13 +42,13 @@ test.beforeEach(async ({ request, context }) => {
 
 test('punch in, punch out, then the day is complete', async ({ page, request, context }) => {
   await signIn(request, context);
-  await openPunchPage(page);
-  await expect(page.getByText('NOT PUNCHED IN')).toBeVisible();
+  await openDashboard(page);
+  await expect(page.getByText('Not Punched In')).toBeVisible();
 
   await punchWithSelfie(page);
   await expect(page.getByText(/^Punched in successfully at \d\d:\d\d [AP]M\.$/)).toBeVisible();
-  await expect(page.getByText('PUNCHED IN', { exact: true })).toBeVisible();
-  await expect(page.getByText(`Lat: ${CAMPUS.latitude.toFixed(5)}`)).toBeVisible();
+  // The flow reloads the dashboard after the punch.
+  await expect(page.getByText('Punched In', { exact: true })).toBeVisible();
 
   const punches = (await (await request.get('/__test/state/punches')).json()) as Record<string, { in: string | null; out: string | null }>;
   expect(punches['2']).toMatchObject({ in: expect.stringMatching(/^\d\d:\d\d [AP]M$/), out: null });
@@ -59,9 +56,14 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
   expect(files).toEqual([expect.objectContaining({ field: 'selfie', filename: 'selfie.jpg' })]);
   expect(files[0]!.size).toBeGreaterThan(1000);
 
+  // The punch page shows the day's state and the position the punch was sent from.
+  await page.getByLabel('GPS Punch').click();
+  await expect(page.getByText('PUNCHED IN', { exact: true })).toBeVisible();
+  await expect(page.getByText(`Lat: ${CAMPUS.latitude.toFixed(5)}`)).toBeVisible();
+  await page.goBack();
+
   await punchWithSelfie(page);
   await expect(page.getByText(/^Punched out successfully at /)).toBeVisible();
-  await expect(page.getByText('COMPLETED')).toBeVisible();
 
   await page.getByRole('button', { name: 'Punch attendance' }).click();
   await expect(page.getByText('You have already completed your punches for today.')).toBeVisible();
@@ -71,7 +73,7 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
 test('a position outside the campus is refused before the camera opens, and back inside it punches', async ({ page, request, context }) => {
   await signIn(request, context);
   await context.setGeolocation(FAR_AWAY);
-  await openPunchPage(page);
+  await openDashboard(page);
 
   await page.getByRole('button', { name: 'Punch attendance' }).click();
   await expect(page.getByText('Outside Geofence')).toBeVisible();
@@ -80,12 +82,12 @@ test('a position outside the campus is refused before the camera opens, and back
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Outside Geofence')).toHaveCount(0);
   await expect(page.getByText('Capture Selfie')).toHaveCount(0);
-  await expect(page.getByText('NOT PUNCHED IN')).toBeVisible();
+  await expect(page.getByText('Not Punched In')).toBeVisible();
 
   // Back on campus the next run reads a fresh position, not the refused one.
   await context.setGeolocation(CAMPUS);
   await punchWithSelfie(page);
-  await expect(page.getByText('PUNCHED IN', { exact: true })).toBeVisible();
+  await expect(page.getByText('Punched In', { exact: true })).toBeVisible();
 });
 
 test('the history shows a seeded month and its totals', async ({ page, request, context }) => {

@@ -6,9 +6,11 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ServerContext } from './context';
 import { HttpError, sendError } from './http';
+import { registerAppVersionRoutes } from './routes/app_version';
 import { registerAttendanceRoutes } from './routes/attendance';
 import { registerAuthRoutes } from './routes/auth';
-import { registerDashboardStubRoutes } from './routes/dashboard_stub';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerHolidayRoutes } from './routes/holidays';
 import { registerTestControls } from './test_controls';
 import { settingsFromEnv, type Settings } from './settings';
 
@@ -27,7 +29,9 @@ export interface BuiltServer {
 const FEATURE_ROUTES: ((app: FastifyInstance, ctx: ServerContext) => void)[] = [
   registerAuthRoutes,
   registerAttendanceRoutes,
-  registerDashboardStubRoutes,
+  registerDashboardRoutes,
+  registerAppVersionRoutes,
+  registerHolidayRoutes,
 ];
 
 export async function buildServer(options: ServerOptions = {}): Promise<BuiltServer> {

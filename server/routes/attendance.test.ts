@@ -71,7 +71,7 @@ describe('punch order and the dashboard', () => {
     expect((await call('POST', '/staff/attendance/punch', { punch_type: 'check_out', ...at })).status).toBe(422);
     expect((await call('POST', '/staff/attendance/punch', { punch_type: 'check_in', ...at })).status).toBe(200);
     expect((await call('POST', '/staff/attendance/punch', { punch_type: 'check_in', ...at })).status).toBe(409);
-    expect((await call('GET', '/staff/dashboard')).body.data).toMatchObject({ punch_status: 'Punched In', punch_out_time: null });
+    expect((await call('GET', '/staff/dashboard')).body.data).toMatchObject({ punch_status: 'Punched In', punch_out_time: '--:--' });
     expect((await call('POST', '/staff/attendance/punch', { punch_type: 'check_out', ...at })).status).toBe(200);
     const dashboard = (await call('GET', '/staff/dashboard')).body.data;
     expect(dashboard.punch_in_time).toMatch(/^\d\d:\d\d [AP]M$/);
@@ -80,7 +80,7 @@ describe('punch order and the dashboard', () => {
 
   it('starts every login without a punch today', async () => {
     const dashboard = (await call('GET', '/staff/dashboard')).body.data;
-    expect(dashboard).toMatchObject({ role: 'staff', punch_in_time: null, punch_out_time: null });
+    expect(dashboard).toMatchObject({ role: 'staff', punch_in_time: '--:--', punch_out_time: '--:--' });
   });
 });
 

@@ -3,14 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { readMultipart, type UploadedFile } from '../files';
 import { HttpError, requireFields } from '../http';
-
-/** Today's punch times per staff member, in the dashboard's own "hh:mm AM" form. */
-export interface PunchDay {
-  date: string;
-  in: string | null;
-  out: string | null;
-}
-export type PunchSlice = Record<number, PunchDay>;
+import { isoDate, punchesSlice, todaysPunches, type PunchDay } from '../punches';
 
 export interface CorrectionRequest {
   id: number;
@@ -41,26 +34,11 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function isoDate(day: Date): string {
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 /** "09:05 AM", the way the dashboard shows punch times. */
 export function clockText(moment: Date): string {
   const hours = moment.getHours();
   const twelve = hours % 12 === 0 ? 12 : hours % 12;
   return `${pad(twelve)}:${pad(moment.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
-}
-
-export function punchesSlice(ctx: ServerContext): PunchSlice {
-  return ctx.slice<PunchSlice>('punches', () => ({}));
-}
-
-/** The staff member's punches of today; yesterday's entry counts as none. */
-export function todaysPunches(ctx: ServerContext, userId: number): PunchDay {
-  const today = isoDate(new Date());
-  const entry = punchesSlice(ctx)[userId];
-  return entry && entry.date === today ? entry : { date: today, in: null, out: null };
 }
 
 function corrections(ctx: ServerContext): CorrectionSlice {

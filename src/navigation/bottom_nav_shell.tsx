@@ -6,7 +6,6 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
-import { DrawerMenuButton } from '@/core/widgets/app_drawer';
 import { usePunchFlow } from '@/features/attendance/punch_flow';
 import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { useAuthNotifier } from '@/features/auth/providers';
@@ -83,12 +82,6 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>{children}</View>
-      {pathname === '/' ? (
-        // Stands in until the dashboard's own app bar carries the menu button.
-        <View style={[styles.menuButton, { top: insets.top + 4 }]}>
-          <DrawerMenuButton />
-        </View>
-      ) : null}
       <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
         <Tab label="Dashboard" icon="dashboard" active={!onProfile} onPress={() => router.replace('/')} />
         <View style={styles.centreGap} />
@@ -111,7 +104,6 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
-  menuButton: { position: 'absolute', right: 4 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

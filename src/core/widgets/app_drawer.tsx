@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/core/config';
@@ -112,17 +112,6 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
         </View>
       </View>
     </Portal>
-  );
-}
-
-/** The app-bar button that opens the side menu, with the menu itself. */
-export function DrawerMenuButton({ iconColor }: { iconColor?: string }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <IconButton icon="menu" iconColor={iconColor ?? AppColors.ink} onPress={() => setOpen(true)} accessibilityLabel="Open menu" />
-      <AppDrawer visible={open} onDismiss={() => setOpen(false)} />
-    </>
   );
 }
 

@@ -8,7 +8,7 @@ import { PunchNotifier, punchProvider } from '@/features/attendance/providers';
 import { runPunchFlow, type PunchFlowDeps } from '@/features/attendance/punch_flow';
 import { signInAs } from '@/features/attendance/test_support';
 import { dashboardDataProvider } from '@/features/dashboard/providers';
-import { isoDate, punchesSlice, todaysPunches } from '../../../server/routes/attendance';
+import { isoDate, punchesSlice, todaysPunches } from '../../../server/punches';
 import type { FailRule } from '../../../server/test_controls';
 import { startTestServer, type TestServer } from '../../../test/server';
 

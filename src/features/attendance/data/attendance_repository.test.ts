@@ -6,7 +6,7 @@ import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exceptions';
 import { AttendanceRepository } from '@/features/attendance/data/attendance_repository';
 import { signInAs } from '@/features/attendance/test_support';
-import { punchesSlice } from '../../../../server/routes/attendance';
+import { punchesSlice } from '../../../../server/punches';
 import { startTestServer, type TestServer } from '../../../../test/server';
 
 // Under Jest the form must carry a real Blob; the bytes come from the file the "camera" wrote.

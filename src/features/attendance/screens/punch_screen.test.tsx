@@ -6,7 +6,7 @@ import { createScope } from '@/core/providers/scope';
 import { punchProvider } from '@/features/attendance/providers';
 import { PunchScreen } from '@/features/attendance/screens/punch_screen';
 import { signInAs } from '@/features/attendance/test_support';
-import { isoDate, punchesSlice } from '../../../../server/routes/attendance';
+import { isoDate, punchesSlice } from '../../../../server/punches';
 import { renderWithScope } from '../../../../test/render';
 import { startTestServer, type TestServer } from '../../../../test/server';
 

@@ -1,16 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Divider, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Card, Divider, Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { punchProvider } from '@/features/attendance/providers';
-import { usePunchFlow } from '@/features/attendance/punch_flow';
-import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { hasPunch } from '@/features/dashboard/data/models/dashboard_model';
 import { dashboardDataProvider } from '@/features/dashboard/providers';
 
@@ -27,27 +25,10 @@ function DayCircle({ icon, label, colors }: { icon: IconName; label: string; col
   );
 }
 
-/**
- * Starts the punch flow from this page in the browser build under test only, where the shell's
- * centre button is not part of the journey.
- */
-function JourneyPunchEntry() {
-  const runPunch = usePunchFlow();
-  return (
-    <>
-      <Button mode="outlined" onPress={() => void runPunch()} accessibilityLabel="Punch attendance">
-        Punch attendance
-      </Button>
-      <PunchDialogHost />
-    </>
-  );
-}
-
 /** The day's punch state and the last position read; the punch itself starts from the shell. */
 export function PunchScreen() {
   const punch = useNotifierState(useAtomValue(punchProvider));
   const dashboard = useNotifierState(useAtomValue(dashboardDataProvider));
-  const { e2e } = useLocalSearchParams<{ e2e?: string }>();
 
   // While the dashboard loads, or after it failed, the day counts as not punched in.
   const today = dashboard.status === 'data' ? dashboard.value : null;
@@ -89,7 +70,6 @@ export function PunchScreen() {
         </Card.Content>
       </Card>
       <View style={styles.bottom}>
-        {Platform.OS === 'web' && e2e === '1' ? <JourneyPunchEntry /> : null}
         {circle}
       </View>
     </View>

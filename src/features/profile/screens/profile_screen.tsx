@@ -1,5 +1,216 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+import { useServerAddress } from '@/core/providers/scope';
+import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { AppDrawer } from '@/core/widgets/app_drawer';
+import { showSnackBar } from '@/core/widgets/snack_bar';
+import { photoAddress } from '@/features/dashboard/dashboard_text';
+import { useSignedInUser, useSignOut } from '@/features/dashboard/signed_in_user';
+import { withOpacity, type IconName } from '@/features/dashboard/widgets/stat_card';
+import { HolidaySheet } from '@/features/profile/widgets/holiday_sheet';
+
+const INK = '#1E293B';
+
+function ProfilePhoto({ address }: { address: string | null }) {
+  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const person = <MaterialIcons name="person" size={56} color={AppColors.white} testID="profile-photo-fallback" />;
+  return (
+    <View style={styles.photo}>
+      {address && phase !== 'failed' ? (
+        <>
+          <Image
+            source={{ uri: address }}
+            cachePolicy="disk"
+            style={styles.photoImage}
+            onLoad={() => setPhase('shown')}
+            onError={() => setPhase('failed')}
+            accessibilityLabel="Profile photo"
+          />
+          {phase === 'loading' ? <ActivityIndicator color={AppColors.white} style={styles.photoSpinner} /> : null}
+        </>
+      ) : (
+        person
+      )}
+    </View>
+  );
 }
+
+function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <MaterialIcons name={icon} size={22} color={AppColors.gold} />
+      <View style={styles.infoTexts}>
+        <Text variant="bodySmall">{label}</Text>
+        <Text variant="bodyLarge" style={styles.infoValue}>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+interface Shortcut {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+}
+
+function ShortcutButton({ shortcut }: { shortcut: Shortcut | null }) {
+  if (!shortcut) return <View style={styles.shortcutCell} />;
+  return (
+    <Pressable
+      style={[styles.shortcutCell, styles.shortcut]}
+      onPress={shortcut.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shortcut.label}
+    >
+      <MaterialIcons name={shortcut.icon} size={28} color={AppColors.gold} />
+      <Text style={styles.shortcutLabel} numberOfLines={2}>
+        {shortcut.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The signed-in staff member's record, their own reports and the holiday calendar. */
+export function ProfileScreen() {
+  const user = useSignedInUser();
+  const signOut = useSignOut();
+  const serverAddress = useServerAddress();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [holidaysOpen, setHolidaysOpen] = useState(false);
+
+  const go = (route: string) => () => router.push(route as Href);
+  const shortcuts: (Shortcut | null)[][] = [
+    [
+      { label: 'Attendance', icon: 'fact-check', onPress: go('/attendance/history') },
+      { label: 'Holidays', icon: 'beach-access', onPress: () => setHolidaysOpen(true) },
+      { label: 'Performance', icon: 'insights', onPress: go('/performance-report') },
+    ],
+    [
+      { label: 'Salary Overview', icon: 'account-balance-wallet', onPress: go('/salary-overview') },
+      { label: 'Salary Slips', icon: 'receipt-long', onPress: () => {} },
+      {
+        label: 'Expense Claim',
+        icon: 'request-quote',
+        onPress: () => showSnackBar('Expense Claim feature is coming soon.', undefined, 2),
+      },
+    ],
+    [{ label: 'Loan', icon: 'savings', onPress: go('/loans') }, null, null],
+  ];
+
+  const roleLine = user ? (user.designation ? user.designation : user.user_type).toUpperCase() : 'STAFF';
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.Action icon="menu" color="#AA7C11" accessibilityLabel="Open menu" onPress={() => setDrawerOpen(true)} />
+        <Appbar.Content title="My Profile" titleStyle={styles.barTitle} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.identity}>
+          <ProfilePhoto
+            key={user?.profile_photo_url ?? ''}
+            address={photoAddress(user?.profile_photo_url, serverAddress)}
+          />
+          <Text variant="headlineMedium" style={styles.name}>
+            {user?.name ?? 'Employee Name'}
+          </Text>
+          <Text style={styles.roleLine}>{roleLine}</Text>
+        </View>
+
+        <Text style={styles.section}>Account Information</Text>
+        <Card style={styles.card} mode="contained">
+          <InfoRow icon="email" label="Email Address" value={user?.email || 'N/A'} />
+          <InfoRow icon="account-balance" label="Institution" value={user?.school_name || 'Norvale College of Pharmacy'} />
+          <InfoRow icon="work" label="Designation" value={user?.designation || user?.role || 'N/A'} />
+        </Card>
+
+        <Text style={styles.section}>Team</Text>
+        <Card style={styles.card} mode="contained">
+          <Pressable style={styles.infoRow} onPress={() => {}} accessibilityRole="button">
+            <MaterialIcons name="groups" size={22} color={AppColors.gold} />
+            <Text variant="bodyLarge" style={[styles.infoValue, styles.flex]}>
+              My Team
+            </Text>
+            <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
+          </Pressable>
+        </Card>
+
+        <View style={styles.shortcuts}>
+          {shortcuts.map((row, r) => (
+            <View key={r} style={styles.shortcutRow}>
+              {row.map((shortcut, c) => (
+                <ShortcutButton key={c} shortcut={shortcut} />
+              ))}
+            </View>
+          ))}
+        </View>
+
+        <Button
+          mode="contained"
+          icon="logout"
+          buttonColor={AppColors.failure}
+          textColor={AppColors.white}
+          onPress={() => void signOut()}
+          style={styles.signOut}
+          contentStyle={styles.signOutContent}
+          labelStyle={styles.signOutLabel}
+        >
+          Sign Out
+        </Button>
+      </ScrollView>
+      <HolidaySheet visible={holidaysOpen} onDismiss={() => setHolidaysOpen(false)} />
+      <AppDrawer visible={drawerOpen} onDismiss={() => setDrawerOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  flex: { flex: 1 },
+  bar: { backgroundColor: AppColors.background },
+  barTitle: { ...outfit('700'), fontSize: 20, color: AppColors.ink },
+  content: { padding: 16, paddingBottom: 40 },
+  identity: { alignItems: 'center', gap: 8, marginBottom: 8 },
+  photo: {
+    width: 108,
+    height: 108,
+    borderRadius: 54,
+    backgroundColor: AppColors.gold,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photoImage: { width: 108, height: 108 },
+  photoSpinner: { position: 'absolute' },
+  name: { ...outfit('700'), textAlign: 'center' },
+  roleLine: { ...inter('700'), color: AppColors.gold, letterSpacing: 1.2 },
+  section: { ...outfit('700'), fontSize: 16, color: AppColors.gold, marginTop: 20, marginBottom: 8 },
+  card: { backgroundColor: AppColors.white, borderRadius: 16 },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+  infoTexts: { flex: 1, gap: 2 },
+  infoValue: { ...inter('500') },
+  shortcuts: { marginTop: 24, gap: 12 },
+  shortcutRow: { flexDirection: 'row', gap: 12 },
+  shortcutCell: { flex: 1, height: 96 },
+  shortcut: {
+    borderRadius: 16,
+    borderWidth: 1.2,
+    borderColor: withOpacity(AppColors.gold, 0.18),
+    backgroundColor: withOpacity(AppColors.gold, 0.06),
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 6,
+  },
+  shortcutLabel: { ...inter('700'), fontSize: 12, color: INK, textAlign: 'center' },
+  signOut: { marginTop: 28, borderRadius: 12 },
+  signOutContent: { height: 50 },
+  signOutLabel: { ...inter('700'), fontSize: 15 },
+});

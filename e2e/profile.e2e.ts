@@ -1,0 +1,22 @@
+import { expect, test } from '@playwright/test';
+
+import { resetServer, signInAs } from './staff_session';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('the profile shows the fallbacks for a user without school name, and the holiday sheet', async ({ page, request }) => {
+  await signInAs(page, request, 'counsellor@norvale.test');
+  await page.goto('/profile');
+  await expect(page.getByText('My Profile')).toBeVisible();
+  await expect(page.getByText('Rohan Patil')).toBeVisible();
+  await expect(page.getByText('ADMISSION COUNSELLOR', { exact: true })).toBeVisible();
+  await expect(page.getByText('Norvale College of Pharmacy')).toBeVisible();
+  await page.getByLabel('Holidays', { exact: true }).click();
+  await expect(page.getByText('Holidays Calendar')).toBeVisible();
+  await expect(page.getByText('Main Campus 2026 \u2022 7 Holidays')).toBeVisible();
+  await expect(page.getByText('Optional Holiday')).toBeVisible();
+  await page.getByLabel('Close', { exact: true }).click();
+  await expect(page.getByText('Holidays Calendar')).toBeHidden();
+});

@@ -1,0 +1,29 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = 'norvale123';
+
+/** Restores the development server's seed: every journey starts from the same data. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const reply = await request.post('/__test/reset', { data: {} });
+  if (!reply.ok()) throw new Error(`reset failed: ${reply.status()}`);
+}
+
+/**
+ * Signs in through the API and puts the sign-in where the web build keeps it, before the app
+ * starts: the journeys here are about what a signed-in staff member sees, not the sign-in screen.
+ */
+export async function signInAs(page: Page, request: APIRequestContext, email: string): Promise<void> {
+  const reply = await request.post('/api/v1/login', {
+    // "replace" so that a retried journey is not stopped by its own earlier session.
+    data: { username: email, password: DEMO_PASSWORD, device_name: 'norvale_staff_mobile_app', session_action: 'replace' },
+  });
+  const body = (await reply.json()) as { token?: string; user?: unknown };
+  if (!reply.ok() || typeof body.token !== 'string') throw new Error(`sign-in failed for ${email}: ${JSON.stringify(body)}`);
+  await page.addInitScript(
+    ({ token, user }) => {
+      window.sessionStorage.setItem('auth_token', token);
+      window.sessionStorage.setItem('user_data', user);
+    },
+    { token: body.token, user: JSON.stringify(body.user) },
+  );
+}

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { RefreshControl, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createScope, ProviderScope } from '@/core/providers/scope';
+import { SecureStorageService } from '@/core/storage/secure_storage';
+import { AppTheme } from '@/core/theme/app_theme';
+import { authProvider } from '@/features/auth/providers';
+import { DashboardScreen } from '@/features/dashboard/screens/dashboard_screen';
+import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
+import { renderWithScope } from '../../../../test/render';
+import { startTestServer, type TestServer } from '../../../../test/server';
+import { isoDate, punchesSlice } from '../../../../server/punches';
+import { signInAs } from '../../../../test/staff_session';
+
+let server: TestServer;
+const DASHBOARD = '/api/v1/staff/dashboard';
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function renderFor(email: string) {
+  await signInAs(server.url, email);
+  const result = renderWithScope(<DashboardScreen />, { serverAddress: server.url });
+  await screen.findByText('Operational Menu', {}, { timeout: 10_000 });
+  // The update check runs beside the figures; let it land before looking.
+  await screen.findByText('New Update Available');
+  return result;
+}
+
+describe('DashboardScreen against the development server', () => {
+  it('shows the administrator body with money rounded, the list cards and the announcements', async () => {
+    await renderFor('admin@norvale.test');
+    expect(screen.getByText('Meera Kulkarni')).toBeTruthy();
+    expect(screen.getByText('Principal')).toBeTruthy();
+    for (const text of ['Total Students', '842', '87%', '₹1245601', '₹318400', 'Lead Manager (CRM)']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('3 staff member(s) on leave today.')).toBeTruthy();
+    expect(screen.getByText('Announcements & Upcoming Events')).toBeTruthy();
+    // The holiday notice is told by its title; the notice by its type.
+    expect(screen.getByText('HOLIDAY')).toBeTruthy();
+    expect(screen.getByText('NOTICE')).toBeTruthy();
+    expect(screen.getByText('EVENT')).toBeTruthy();
+    expect(screen.queryByText('Punch In Time')).toBeNull();
+  });
+
+  it("shows the teacher body with the punch status and today's schedule", async () => {
+    punchesSlice(server.ctx)[2] = { date: isoDate(new Date()), in: '09:05 AM', out: null };
+    await renderFor('teacher@norvale.test');
+    for (const text of ['Assigned Students', '126', 'Classes Today', 'Pending Homeworks', 'Punched In']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByText('Assistant Professor')).toBeTruthy();
+    expect(screen.getByText("Today's Schedule")).toBeTruthy();
+    expect(screen.getByText('B.Pharm Year 2 - A')).toBeTruthy();
+    expect(screen.getByText('09:30 AM - 10:30 AM')).toBeTruthy();
+    expect(screen.getAllByText('P', { exact: true })).toHaveLength(2);
+    expect(screen.getByText('I', { exact: true })).toBeTruthy();
+  });
+
+  it('shows the staff body to any other role, with the punch defaults', async () => {
+    await renderFor('counsellor@norvale.test');
+    expect(screen.getByText('Admission Counsellor')).toBeTruthy();
+    expect(screen.getByText('Punch In Time')).toBeTruthy();
+    expect(screen.getAllByText('--:--')).toHaveLength(2);
+    expect(screen.getByText('Pending Tasks')).toBeTruthy();
+    expect(screen.getByText('Approved Leaves')).toBeTruthy();
+  });
+
+  it('chooses the body by the exact role text while the label ignores case', async () => {
+    await server.fail({
+      path: DASHBOARD,
+      status: 200,
+      body: { data: { role: 'Teacher', upcoming_events: [] } },
+    });
+    await signInAs(server.url, 'teacher@norvale.test');
+    // The start-up profile refresh would bring the designation back; let it fail, as it may.
+    await server.fail({ path: '/api/v1/user', status: 500 });
+    // Without a designation the label comes from the dashboard role.
+    const user = await SecureStorageService.getUserData();
+    await SecureStorageService.saveUserData({ ...user, designation: null, role_name: null, role: null });
+    renderWithScope(<DashboardScreen />, { serverAddress: server.url });
+    await screen.findByText('Teacher / Educator', {}, { timeout: 10_000 });
+    await screen.findByText('New Update Available');
+    expect(screen.getByText('Punch In Time')).toBeTruthy();
+    expect(screen.getAllByText('0', { exact: true })).toHaveLength(2);
+    expect(screen.queryByText('Announcements & Upcoming Events')).toBeNull();
+  });
+
+  it('pull-to-refresh keeps the figures and ends only when the update check has ended too', async () => {
+    await renderFor('staff@norvale.test');
+    await server.fail({ path: '/api/v1/app-version', delayMs: 800, times: 1 });
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(refreshing()).toBe(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The figures came back long ago; the pull waits for the slower check.
+    expect(screen.getByText('Punch In Time')).toBeTruthy();
+    expect(refreshing()).toBe(true);
+    await waitFor(() => expect(refreshing()).toBe(false), { timeout: 5000 });
+    expect(screen.getByText('New Update Available')).toBeTruthy();
+  });
+
+  it('shows a failed load with its text form and retries through loading', async () => {
+    await server.fail({ path: DASHBOARD, status: 500, times: 1 });
+    await signInAs(server.url, 'staff@norvale.test');
+    renderWithScope(<DashboardScreen />, { serverAddress: server.url });
+    await screen.findByText('ApiException(500): Server error. Please try again later.', {}, { timeout: 10_000 });
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(screen.getByText('Loading Dashboard Statistics...')).toBeTruthy();
+    await screen.findByText('Punch In Time');
+    await screen.findByText('New Update Available');
+  });
+});
+
+describe('navigation from the dashboard', () => {
+  // The router's test renderer switches to fake timers; the server and its sockets need real ones.
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  function wrapperFor(serverAddress: string, scope = createScope({ serverAddress })) {
+    return function Wrapper({ children }: { children: ReactNode }) {
+      return (
+        <ProviderScope scope={scope}>
+          <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
+        </ProviderScope>
+      );
+    };
+  }
+
+  function page(name: string) {
+    return function Page() {
+      return <Text>{name}</Text>;
+    };
+  }
+
+  it("pushes a statistic card's route", async () => {
+    await signInAs(server.url, 'staff@norvale.test');
+    const result = renderRouter(
+      { index: DashboardScreen, tasks: page('Tasks page'), login: page('Login page') },
+      { initialUrl: '/', wrapper: wrapperFor(server.url) },
+    );
+    fireEvent.press(await screen.findByText('Pending Tasks', {}, { timeout: 10_000 }));
+    expect(result.getPathname()).toBe('/tasks');
+
+  });
+
+  it('pushes the route of a grid entry', async () => {
+    const Grid = () => (
+      <OperationalMenu
+        items={[
+          { title: 'Follow Up', icon: 'phone_in_talk', route: '/leads/pipeline' },
+          { title: 'Dialer', icon: 'phone_in_talk', route: '/dialer' },
+        ]}
+      />
+    );
+    const result = renderRouter(
+      { index: Grid, 'leads/pipeline': page('Pipeline page'), dialer: page('Dialer page') },
+      { initialUrl: '/', wrapper: wrapperFor(server.url) },
+    );
+    fireEvent.press(screen.getByLabelText('Follow Up'));
+    expect(result.getPathname()).toBe('/leads/pipeline');
+  });
+
+  it('signs out at once: the stored sign-in is gone and the state is signed out', async () => {
+    await signInAs(server.url, 'staff@norvale.test');
+    const scope = createScope({ serverAddress: server.url });
+    renderRouter({ index: DashboardScreen }, { initialUrl: '/', wrapper: wrapperFor(server.url, scope) });
+    await screen.findByText('Pending Tasks', {}, { timeout: 10_000 });
+    fireEvent.press(screen.getByLabelText('Sign out'));
+    // Leading to the sign-in page is the redirect's business, once the state says signed out.
+    await waitFor(() => expect(scope.store.get(authProvider).state.user).toBeNull());
+    expect(await SecureStorageService.getToken()).toBeNull();
+    expect(await SecureStorageService.getUserData()).toBeNull();
+  });
+});

@@ -1,0 +1,133 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useAtomValue } from 'jotai';
+import { useEffect, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+
+import { AppColors, inter } from '@/core/theme/app_theme';
+import { textForm } from '@/core/utils/failure_text';
+import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance_repository';
+import { holidayCalendarFromJson, type HolidayCalendar, type HolidayRow } from '@/features/profile/data/holiday_calendar';
+import { withOpacity } from '@/features/dashboard/widgets/stat_card';
+
+const SLATE = '#64748B';
+const INK = '#1E293B';
+
+type Load = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; calendar: HolidayCalendar };
+
+function HolidayItem({ holiday }: { holiday: HolidayRow }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.dateBox}>
+        <Text style={styles.date}>{holiday.formatted_date}</Text>
+        <Text style={styles.day}>{holiday.day_name}</Text>
+      </View>
+      <View style={styles.itemTexts}>
+        <Text style={styles.name}>{holiday.name}</Text>
+        {holiday.optional ? <Text style={styles.optional}>Optional Holiday</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Asks the server afresh every time the sheet opens: the sheet keeps nothing. */
+function HolidayBody() {
+  const repository = useAtomValue(attendanceRepositoryProvider);
+  const [load, setLoad] = useState<Load>({ status: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    repository
+      .getHolidays()
+      .then((json) => live && setLoad({ status: 'data', calendar: holidayCalendarFromJson(json) }))
+      .catch((error: unknown) => live && setLoad({ status: 'error', error }));
+    return () => {
+      live = false;
+    };
+  }, [repository]);
+
+  if (load.status === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={AppColors.gold} />
+      </View>
+    );
+  }
+  if (load.status === 'error') {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.failure}>{`Failed to load holidays: ${textForm(load.error)}`}</Text>
+      </View>
+    );
+  }
+  const { template_name, holidays } = load.calendar;
+  if (holidays.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Text style={styles.empty}>No holidays defined in assigned template.</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.flex}>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{`${template_name} \u2022 ${holidays.length} Holidays`}</Text>
+      </View>
+      <FlatList
+        data={holidays}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => <HolidayItem holiday={item} />}
+        ItemSeparatorComponent={Divider}
+      />
+    </View>
+  );
+}
+
+export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+      <View style={styles.backdrop}>
+        <Pressable style={styles.flex} onPress={onDismiss} accessibilityLabel="Close holidays" />
+        <View style={[styles.sheet, { height: height * 0.75 }]}>
+          <View style={styles.handle} />
+          <View style={styles.header}>
+            <MaterialIcons name="beach-access" size={24} color={AppColors.gold} />
+            <Text style={styles.title}>Holidays Calendar</Text>
+            <IconButton icon="close" iconColor="#9E9E9E" onPress={onDismiss} accessibilityLabel="Close" />
+          </View>
+          <Divider />
+          {visible ? <HolidayBody /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', marginTop: 10 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, paddingVertical: 4, gap: 10 },
+  title: { ...inter('700'), flex: 1, fontSize: 18, color: INK },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failure: { ...inter('400'), color: AppColors.failure, textAlign: 'center' },
+  empty: { ...inter('400'), color: SLATE, textAlign: 'center' },
+  band: { backgroundColor: '#F8FAFC', paddingHorizontal: 20, paddingVertical: 12 },
+  bandText: { ...inter('700'), fontSize: 13, color: SLATE },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
+  dateBox: {
+    minWidth: 72,
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    backgroundColor: withOpacity(AppColors.gold, 0.08),
+  },
+  date: { ...inter('700'), fontSize: 13, color: AppColors.gold },
+  day: { ...inter('400'), fontSize: 11, color: SLATE },
+  itemTexts: { flex: 1, gap: 2 },
+  name: { ...inter('700'), fontSize: 15, color: INK },
+  optional: { ...inter('600'), fontSize: 12, color: '#EAB308' },
+});
