@@ -15,7 +15,7 @@ const ROLES = [
   {
     email: 'teacher@norvale.test',
     name: 'Arjun Deshpande',
-    shows: ['Assigned Students', 'Classes Today', 'Punched In', "Today's Schedule", 'B.Pharm Year 2 - A'],
+    shows: ['Assigned Students', 'Classes Today', 'Not Punched In', "Today's Schedule", 'B.Pharm Year 2 - A'],
   },
   { email: 'staff@norvale.test', name: 'Kavita Joshi', shows: ['Punch In Time', 'Punch Out Time', 'Pending Tasks', 'Approved Leaves'] },
   { email: 'counsellor@norvale.test', name: 'Rohan Patil', shows: ['Admission Counsellor', 'Punch In Time', 'Approved Leaves'] },

@@ -169,9 +169,10 @@ test('cancelling the device dialog sends nothing and keeps the fields', async ({
 test('Sign Out in the menu returns to the sign-in page', async ({ page }) => {
   await signIn(page, 'teacher@norvale.test');
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText('Arjun Deshpande')).toBeVisible();
-  await expect(page.getByText('App Version v1.0.1')).toBeVisible();
-  await page.getByText('Sign Out').click();
+  const drawer = page.getByTestId('app-drawer');
+  await expect(drawer.getByText('Arjun Deshpande')).toBeVisible();
+  await expect(drawer.getByText('App Version v1.0.1')).toBeVisible();
+  await drawer.getByText('Sign Out').click();
   await expectPath(page, '/login');
   await page.reload();
   await expectPath(page, '/login');
@@ -180,7 +181,7 @@ test('Sign Out in the menu returns to the sign-in page', async ({ page }) => {
 test('a staff member without permission keys sees only Dashboard and My Documents', async ({ page }) => {
   await signIn(page, 'newjoiner@norvale.test');
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(page.getByText('Pooja Kale')).toBeVisible();
+  await expect(page.getByTestId('app-drawer').getByText('Pooja Kale')).toBeVisible();
   await expect.poll(() => menuTitles(page)).toEqual(['Dashboard', 'My Documents', 'Sign Out']);
 });
 
