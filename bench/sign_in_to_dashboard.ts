@@ -7,14 +7,13 @@
  * - the round trips of POST /login and GET /staff/dashboard made directly, in the same run;
  * and prints their ratio: how much the app adds on top of the two requests it cannot avoid.
  * Then the sizes of the web and Android bundles.
- *
- * The sign-in screen belongs to the sign-in feature: this measures only once that screen is in.
+
  */
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 
@@ -35,14 +34,6 @@ function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(candidate)) return candidate;
   return undefined;
-}
-
-async function fieldByLabel(page: Page, labels: string[]) {
-  for (const label of labels) {
-    const field = page.getByLabel(label, { exact: true });
-    if ((await field.count()) > 0) return field.first();
-  }
-  throw new Error(`no field labelled ${labels.join(' or ')} on the sign-in page`);
 }
 
 async function timedJson(url: string, init: RequestInit): Promise<{ ms: number; body: Record<string, unknown> }> {
@@ -102,8 +93,8 @@ async function main() {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       await page.goto(`${base}/login`);
-      await (await fieldByLabel(page, ['Email or Staff ID', 'Email / Staff ID'])).fill(EMAIL);
-      await (await fieldByLabel(page, ['Password'])).fill(PASSWORD);
+      await page.getByLabel('Email / Staff ID', { exact: true }).fill(EMAIL);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
       const button = page.getByText('SIGN IN', { exact: true });
       await button.waitFor();
       const started = performance.now();
