@@ -1,24 +1,9 @@
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+
+import { resetServer, signInAs } from './staff_session';
 
 const CAMPUS = { latitude: 18.5204, longitude: 73.8567 };
 const FAR_AWAY = { latitude: 18.5604, longitude: 73.8567 };
-
-/** Signs in through the API and hands the sign-in to the page as the app itself would have stored it. */
-async function signIn(request: APIRequestContext, context: BrowserContext, username = 'teacher@norvale.test') {
-  const reply = await request.post('/api/v1/login', {
-    data: { username, password: 'norvale123', device_name: 'norvale_staff_mobile_app' },
-  });
-  expect(reply.ok()).toBe(true);
-  const { token, user } = (await reply.json()) as { token: string; user: Record<string, unknown> };
-  await context.addInitScript(
-    ([authToken, userData]) => {
-      window.sessionStorage.setItem('auth_token', authToken);
-      window.sessionStorage.setItem('user_data', userData);
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  return token;
-}
 
 /** The dashboard, once its punch times have arrived: the centre button's flow reads them. */
 async function openDashboard(page: Page) {
@@ -35,13 +20,13 @@ async function punchWithSelfie(page: Page) {
 }
 
 test.beforeEach(async ({ request, context }) => {
-  await request.post('/__test/reset');
+  await resetServer(request);
   await context.grantPermissions(['geolocation', 'camera']);
   await context.setGeolocation(CAMPUS);
 });
 
 test('punch in, punch out, then the day is complete', async ({ page, request, context }) => {
-  await signIn(request, context);
+  await signInAs(context, request);
   await openDashboard(page);
   await expect(page.getByText('Not Punched In')).toBeVisible();
 
@@ -71,7 +56,7 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
 });
 
 test('a position outside the campus is refused before the camera opens, and back inside it punches', async ({ page, request, context }) => {
-  await signIn(request, context);
+  await signInAs(context, request);
   await context.setGeolocation(FAR_AWAY);
   await openDashboard(page);
 
@@ -91,7 +76,7 @@ test('a position outside the campus is refused before the camera opens, and back
 });
 
 test('the history shows a seeded month and its totals', async ({ page, request, context }) => {
-  const token = await signIn(request, context);
+  const token = await signInAs(context, request);
   const previous = new Date();
   previous.setDate(1);
   previous.setMonth(previous.getMonth() - 1);
@@ -116,7 +101,7 @@ test('the history shows a seeded month and its totals', async ({ page, request, 
 });
 
 test('a correction request reaches the server', async ({ page, request, context }) => {
-  await signIn(request, context);
+  await signInAs(context, request);
   await page.goto('/attendance/correction');
   await expect(page.getByText('Request Correction')).toBeVisible();
 

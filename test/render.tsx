@@ -8,7 +8,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { hideSnackBar, SnackBarHost } from '@/core/widgets/snack_bar';
 
 export interface RenderWithScopeOptions extends Omit<RenderOptions, 'wrapper'> {
-  /** The server the scope's client talks to, usually `startTestServer().url`. */
+  /** The server the scope's client talks to, usually `withTestServer().url`. */
   serverAddress?: string;
   /** A scope the test built itself, to read or seed its state. */
   scope?: Scope;

@@ -1,9 +1,11 @@
 import { request } from 'node:http';
 
+import { SecureStorageService } from '@/core/storage/secure_storage';
 import { buildServer } from '../server/app';
 import type { ServerContext } from '../server/context';
 import type { Settings } from '../server/settings';
 import type { FailRule } from '../server/test_controls';
+import { signInAs } from './staff_session';
 
 export interface TestServer {
   url: string;
@@ -35,5 +37,44 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
     fail: (rule) => control('/__test/fail', rule),
     reset: () => control('/__test/reset', {}),
     close: () => app.close(),
+  };
+}
+
+export interface TestServerOptions {
+  settings?: Partial<Settings>;
+  /** Each test starts with nobody signed in, not with what an earlier test left in the store. */
+  signedOut?: boolean;
+  /** Each test starts with this demo login signed in and stored. */
+  signedInAs?: string;
+}
+
+/**
+ * One server for the file, back to its seed before every test. The handle reads the server lazily:
+ * it is only started once the file's hooks run, after the handle has been handed out.
+ */
+export function withTestServer(options: TestServerOptions = {}): Omit<TestServer, 'close'> {
+  let server: TestServer | undefined;
+  const current = () => {
+    if (!server) throw new Error('the test server is only there once the tests run');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startTestServer(options.settings);
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    await current().reset();
+    if (options.signedInAs !== undefined) await signInAs(current().url, options.signedInAs);
+    else if (options.signedOut) await SecureStorageService.clearAll();
+  });
+  return {
+    get url() {
+      return current().url;
+    },
+    get ctx() {
+      return current().ctx;
+    },
+    fail: (rule) => current().fail(rule),
+    reset: () => current().reset(),
   };
 }

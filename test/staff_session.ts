@@ -4,7 +4,7 @@ import { SecureStorageService } from '@/core/storage/secure_storage';
 export const DEMO_PASSWORD = 'norvale123';
 
 /** Signs a demo staff member in through the real /login and stores the sign-in as the app would. */
-export async function signInAs(serverUrl: string, email: string): Promise<Record<string, unknown>> {
+export async function signInAs(serverUrl: string, email = 'teacher@norvale.test'): Promise<Record<string, unknown>> {
   await SecureStorageService.clearAll();
   const reply = await new ApiClient(serverUrl).post<{ token: string; user: Record<string, unknown> }>('/login', {
     username: email,

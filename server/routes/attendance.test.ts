@@ -1,9 +1,9 @@
 import { request } from 'node:http';
 
 import { distanceMetres } from './attendance';
-import { startTestServer, type TestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 
-let server: TestServer;
+const server = withTestServer({ settings: { campusRadiusMetres: 250 } });
 let token: string;
 
 /** Plain loopback JSON calls: this is the server's own contract, not the app's client. */
@@ -28,12 +28,7 @@ async function signIn(username: string): Promise<string> {
   return reply.body.token as string;
 }
 
-beforeAll(async () => {
-  server = await startTestServer({ campusRadiusMetres: 250 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   token = await signIn('staff@norvale.test');
 });
 

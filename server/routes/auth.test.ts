@@ -1,14 +1,8 @@
 import axios, { type AxiosResponse } from 'axios';
 
-import { startTestServer, type TestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withTestServer();
 
 const PASSWORD = 'norvale123';
 const OTP = '246810';

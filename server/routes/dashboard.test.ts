@@ -1,15 +1,9 @@
 import { ApiClient } from '@/core/network/api_client';
-import { startTestServer, type TestServer } from '../../test/server';
+import { withTestServer } from '../../test/server';
 import { signInAs } from '../../test/staff_session';
 import { isoDate, punchesSlice, todaysPunches } from '../punches';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withTestServer();
 
 async function dashboard() {
   const reply = await new ApiClient(server.url).get<{ data: Record<string, unknown> }>('/staff/dashboard');

@@ -13,19 +13,13 @@ import {
   ValidationException,
 } from '@/core/network/api_exceptions';
 import { SecureStorageService } from '@/core/storage/secure_storage';
-import { startTestServer, type TestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 
-let server: TestServer;
+const server = withTestServer({ signedOut: true });
 let client: ApiClient;
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   client = new ApiClient(server.url, { timeoutMs: 400 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await SecureStorageService.clearAll();
 });
 
 /** What the repository habit hands a caller for one request. */

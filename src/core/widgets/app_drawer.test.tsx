@@ -5,18 +5,9 @@ import { AppDrawer, drawerEntries, photoAddress } from '@/core/widgets/app_drawe
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { authProvider } from '@/features/auth/providers';
 import { renderWithScope } from '../../../test/render';
-import { startTestServer, type TestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await SecureStorageService.clearAll();
-});
+const server = withTestServer({ signedOut: true });
 
 const user = (fields: { features?: string[] | null; role?: string | null; designation?: string | null }) =>
   new UserModel(7, 'Pooja Kale', 'newjoiner@norvale.test', 'staff', fields.role ?? null, null, null, null, fields.features ?? null, fields.designation ?? null);

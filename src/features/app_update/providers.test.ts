@@ -9,19 +9,14 @@ import {
 import { AppUpdateStatus, type AppUpdateState } from '@/features/app_update/data/models/app_update_state';
 import { AppUpdateNotifier, DOWNLOAD_FAILED_MESSAGE, packageFileName } from '@/features/app_update/providers';
 import { PACKAGE_SIZE_BYTES } from '../../../server/routes/app_version';
-import { startTestServer, type TestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 
-let server: TestServer;
+const server = withTestServer();
 const VERSION_PATH = '/api/v1/app-version';
 const PACKAGE_PATH = '/downloads/norvale_staff_1.0.2.apk';
 const TARGET = 'memory://cache/norvale_staff_update_1.0.2.apk';
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
   await memoryInstaller.deleteFile(TARGET);
   server.ctx.settings.packageWithLength = true;
 });

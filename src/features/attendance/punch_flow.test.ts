@@ -6,11 +6,10 @@ import { SnackColors } from '@/core/widgets/snack_bar';
 import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance_repository';
 import { PunchNotifier, punchProvider } from '@/features/attendance/providers';
 import { runPunchFlow, type PunchFlowDeps } from '@/features/attendance/punch_flow';
-import { signInAs } from '@/features/attendance/test_support';
 import { dashboardDataProvider } from '@/features/dashboard/providers';
 import { isoDate, punchesSlice, todaysPunches } from '../../../server/punches';
 import type { FailRule } from '../../../server/test_controls';
-import { startTestServer, type TestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 
 // The flow is driven through its seams here; the router is not part of what is tested.
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }));
@@ -18,16 +17,10 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }
 const TEACHER = 2;
 const OUTSIDE = { coords: { latitude: 18.53, longitude: 73.8567, accuracy: 5 } };
 
-let server: TestServer;
+const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 let scope: Scope;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await server.reset();
-  await signInAs(server.url);
   jest.clearAllMocks();
   scope = createScope({ serverAddress: server.url });
 });

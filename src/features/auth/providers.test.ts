@@ -5,18 +5,9 @@ import { SecureStorageService } from '@/core/storage/secure_storage';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthState, type AuthNotifier, authProvider } from '@/features/auth/providers';
 import { dashboardDataProvider } from '@/features/dashboard/providers';
-import { startTestServer, type TestServer } from '../../../test/server';
+import { withTestServer } from '../../../test/server';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await SecureStorageService.clearAll();
-});
+const server = withTestServer({ signedOut: true });
 
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 200; i++) {

@@ -2,20 +2,10 @@ import { ApiException } from '@/core/network/api_exceptions';
 import { createScope } from '@/core/providers/scope';
 import { JsonReadError } from '@/core/utils/json';
 import { dashboardDataProvider, type DashboardNotifier } from '@/features/dashboard/providers';
-import { startTestServer, type TestServer } from '../../../test/server';
-import { signInAs } from '../../../test/staff_session';
+import { withTestServer } from '../../../test/server';
 
-let server: TestServer;
+const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 const DASHBOARD = '/api/v1/staff/dashboard';
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await signInAs(server.url, 'teacher@norvale.test');
-});
 
 function settled(notifier: DashboardNotifier): Promise<void> {
   return new Promise((resolve) => {

@@ -4,19 +4,13 @@ import { AppUpdateStatus } from '@/features/app_update/data/models/app_update_st
 import { appUpdateProvider } from '@/features/app_update/providers';
 import { AppUpdateBanner } from '@/features/app_update/widgets/app_update_banner';
 import { renderWithScope } from '../../../../test/render';
-import { startTestServer, type TestServer } from '../../../../test/server';
+import { withTestServer } from '../../../../test/server';
 
 // The browser's adapter keeps the package in memory and has no installer: the same road in Jest.
 jest.mock('@/core/platform/installer', () => jest.requireActual('@/core/platform/installer.web'));
 
-let server: TestServer;
+const server = withTestServer();
 const VERSION_PATH = '/api/v1/app-version';
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 function renderBanner() {
   return renderWithScope(<AppUpdateBanner />, { serverAddress: server.url });

@@ -5,9 +5,8 @@ import path from 'node:path';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exceptions';
 import { AttendanceRepository } from '@/features/attendance/data/attendance_repository';
-import { signInAs } from '@/features/attendance/test_support';
 import { punchesSlice } from '../../../../server/punches';
-import { startTestServer, type TestServer } from '../../../../test/server';
+import { withTestServer } from '../../../../test/server';
 
 // Under Jest the form must carry a real Blob; the bytes come from the file the "camera" wrote.
 jest.mock('@/core/platform/files', () => ({
@@ -20,17 +19,11 @@ jest.mock('@/core/platform/files', () => ({
 const INSIDE = { latitude: 18.5204, longitude: 73.8567 };
 const OUTSIDE = { latitude: 18.5404, longitude: 73.8567 };
 
-let server: TestServer;
+const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 let repository: AttendanceRepository;
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   repository = new AttendanceRepository(new ApiClient(server.url));
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await signInAs(server.url);
 });
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {

@@ -3,23 +3,14 @@ import { format, subMonths } from 'date-fns';
 
 import { AttendanceRepository } from '@/features/attendance/data/attendance_repository';
 import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendance_history_screen';
-import { signInAs } from '@/features/attendance/test_support';
 import { renderWithScope } from '../../../../test/render';
-import { startTestServer, type TestServer } from '../../../../test/server';
+import { withTestServer } from '../../../../test/server';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true } }));
 
 const HISTORY = '/api/v1/staff/attendance/history';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await signInAs(server.url);
-});
+const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 
 const nextMonth = () => screen.getByLabelText('Next month');
 

@@ -3,22 +3,15 @@ import { format } from 'date-fns';
 import { router } from 'expo-router';
 
 import { CorrectionRequestScreen, validateCorrection } from '@/features/attendance/screens/correction_request_screen';
-import { signInAs } from '@/features/attendance/test_support';
 import { renderWithScope } from '../../../../test/render';
-import { startTestServer, type TestServer } from '../../../../test/server';
+import { withTestServer } from '../../../../test/server';
 
 jest.mock('expo-router', () => ({ router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true } }));
 
 const REQUEST = '/api/v1/staff/attendance/corrections/request';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 beforeEach(async () => {
-  await server.reset();
-  await signInAs(server.url);
   jest.clearAllMocks();
 });
 

@@ -5,25 +5,16 @@ import { act } from 'react';
 import { createScope } from '@/core/providers/scope';
 import { punchProvider } from '@/features/attendance/providers';
 import { PunchScreen } from '@/features/attendance/screens/punch_screen';
-import { signInAs } from '@/features/attendance/test_support';
 import { isoDate, punchesSlice } from '../../../../server/punches';
 import { renderWithScope } from '../../../../test/render';
-import { startTestServer, type TestServer } from '../../../../test/server';
+import { withTestServer } from '../../../../test/server';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), push: jest.fn(), canGoBack: () => true },
   useLocalSearchParams: () => ({}),
 }));
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.reset();
-  await signInAs(server.url);
-});
+const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 
 describe('PunchScreen', () => {
   it.each([

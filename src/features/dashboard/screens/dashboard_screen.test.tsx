@@ -11,18 +11,12 @@ import { authProvider } from '@/features/auth/providers';
 import { DashboardScreen } from '@/features/dashboard/screens/dashboard_screen';
 import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
 import { renderWithScope } from '../../../../test/render';
-import { startTestServer, type TestServer } from '../../../../test/server';
+import { withTestServer } from '../../../../test/server';
 import { isoDate, punchesSlice } from '../../../../server/punches';
 import { signInAs } from '../../../../test/staff_session';
 
-let server: TestServer;
+const server = withTestServer();
 const DASHBOARD = '/api/v1/staff/dashboard';
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 async function renderFor(email: string) {
   await signInAs(server.url, email);

@@ -3,17 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { ProfileScreen } from '@/features/profile/screens/profile_screen';
 import { renderWithScope } from '../../../../test/render';
-import { startTestServer, type TestServer } from '../../../../test/server';
+import { withTestServer } from '../../../../test/server';
 import { signInAs } from '../../../../test/staff_session';
 
-let server: TestServer;
+const server = withTestServer();
 const HOLIDAYS = '/api/v1/staff/attendance/holidays';
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 function renderProfile() {
   return renderWithScope(<ProfileScreen />, { serverAddress: server.url });
