@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -157,7 +158,7 @@ export function LoginScreen() {
           <View style={signInStyles.gap} />
           <Button
             mode="outlined"
-            icon="chat"
+            icon={({ size, color }) => <MaterialIcons name="chat-bubble" size={size} color={color} />}
             textColor={GOLD_DARK}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}
