@@ -144,7 +144,6 @@ export function LoginScreen() {
         error={errors.password !== null}
         style={signInStyles.field}
         outlineStyle={styles.outline}
-        onSubmitEditing={() => void handleLogin()}
       />
       <HelperText type="error" visible={errors.password !== null}>
         {errors.password ?? ''}

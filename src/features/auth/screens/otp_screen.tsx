@@ -97,7 +97,6 @@ export function OtpScreen(props: { username: string; password: string | null; is
           style={styles.field}
           contentStyle={styles.code}
           outlineStyle={styles.outline}
-          onSubmitEditing={() => void handleVerify()}
         />
         <HelperText type="error" visible={codeError !== null}>
           {codeError ?? ''}
