@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -143,7 +144,6 @@ export function LoginScreen() {
         error={errors.password !== null}
         style={signInStyles.field}
         outlineStyle={styles.outline}
-        onSubmitEditing={() => void handleLogin()}
       />
       <HelperText type="error" visible={errors.password !== null}>
         {errors.password ?? ''}
@@ -157,7 +157,7 @@ export function LoginScreen() {
           <View style={signInStyles.gap} />
           <Button
             mode="outlined"
-            icon="chat"
+            icon={({ size, color }) => <MaterialIcons name="chat-bubble" size={size} color={color} />}
             textColor={GOLD_DARK}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -86,17 +87,16 @@ export function OtpScreen(props: { username: string; password: string | null; is
         <TextInput
           mode="outlined"
           label="One-Time Password"
-        accessibilityLabel="One-Time Password"
+          accessibilityLabel="One-Time Password"
           value={code}
           onChangeText={setCode}
           keyboardType="number-pad"
           maxLength={6}
-          left={<TextInput.Icon icon="dialpad" />}
+          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="pin" size={size} color={color} />} />}
           error={codeError !== null}
           style={styles.field}
           contentStyle={styles.code}
           outlineStyle={styles.outline}
-          onSubmitEditing={() => void handleVerify()}
         />
         <HelperText type="error" visible={codeError !== null}>
           {codeError ?? ''}
