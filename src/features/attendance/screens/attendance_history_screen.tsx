@@ -37,6 +37,8 @@ const Palette = {
   white: '#FFFFFF',
 } as const;
 
+const DISABLED_CHEVRON_THEME = { colors: { onSurfaceDisabled: Palette.disabled } };
+
 /** The label and colour a day's status is shown in. */
 export function statusStyle(day: AttendanceModel): { label: string; color: string } {
   const status = day.status.toLowerCase();
@@ -154,7 +156,9 @@ function MonthView({
         <IconButton
           icon="chevron-right"
           disabled={!canGoForward}
-          iconColor={canGoForward ? Palette.title : Palette.disabled}
+          iconColor={Palette.title}
+          // Paper draws a disabled icon in the theme's disabled colour, ignoring iconColor.
+          theme={DISABLED_CHEVRON_THEME}
           onPress={() => onMonth(addMonths(startOfMonth(month), 1))}
           accessibilityLabel="Next month"
         />
