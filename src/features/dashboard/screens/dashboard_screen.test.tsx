@@ -101,6 +101,19 @@ describe('DashboardScreen against the development server', () => {
     expect(screen.getByText('New Update Available')).toBeTruthy();
   });
 
+  it('reads the user at each build without following it: a replaced record shows at the next rebuild', async () => {
+    const { scope } = await renderFor('staff@norvale.test');
+    expect(screen.getByText('Kavita Joshi')).toBeTruthy();
+    await server.fail({ path: '/api/v1/user', status: 500 });
+    const user = await SecureStorageService.getUserData();
+    await SecureStorageService.saveUserData({ ...user, name: 'Kavita J. Joshi' });
+    await act(() => scope.store.get(authProvider).checkAuthStatus());
+    expect(scope.store.get(authProvider).state.user?.name).toBe('Kavita J. Joshi');
+    expect(screen.getByText('Kavita Joshi')).toBeTruthy();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Kavita J. Joshi')).toBeTruthy();
+  });
+
   it('shows a failed load with its text form and retries through loading', async () => {
     await server.fail({ path: DASHBOARD, status: 500, times: 1 });
     await signInAs(server.url, 'staff@norvale.test');
