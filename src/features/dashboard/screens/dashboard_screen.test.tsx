@@ -67,6 +67,15 @@ describe('DashboardScreen against the development server', () => {
     expect(screen.getByText('Approved Leaves')).toBeTruthy();
   });
 
+  it.each([
+    ['missing', {}],
+    ['empty', { punch_in_time: '', punch_out_time: '' }],
+  ])('shows --:-- for punch times that are %s', async (_, times) => {
+    await server.fail({ path: DASHBOARD, status: 200, body: { data: { role: 'staff', ...times } } });
+    await renderFor('staff@norvale.test');
+    expect(screen.getAllByText('--:--')).toHaveLength(2);
+  });
+
   it('chooses the body by the exact role text while the label ignores case', async () => {
     await server.fail({
       path: DASHBOARD,
