@@ -8,6 +8,14 @@ export function useSignedInUser(): UserModel | null {
   return useAuthState().user;
 }
 
+/**
+ * The signed-in staff member as they are at this build, without subscribing: the page follows its
+ * figures, and a replaced user record shows at its next rebuild.
+ */
+export function useSignedInUserAtBuild(): UserModel | null {
+  return useAuthNotifier().state.user;
+}
+
 /** Signs out at once, without confirmation; the redirect then shows the sign-in page. */
 export function useSignOut(): () => Promise<void> {
   const notifier = useAuthNotifier();

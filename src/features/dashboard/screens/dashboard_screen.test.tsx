@@ -67,6 +67,15 @@ describe('DashboardScreen against the development server', () => {
     expect(screen.getByText('Approved Leaves')).toBeTruthy();
   });
 
+  it.each([
+    ['missing', {}],
+    ['empty', { punch_in_time: '', punch_out_time: '' }],
+  ])('shows --:-- for punch times that are %s', async (_, times) => {
+    await server.fail({ path: DASHBOARD, status: 200, body: { data: { role: 'staff', ...times } } });
+    await renderFor('staff@norvale.test');
+    expect(screen.getAllByText('--:--')).toHaveLength(2);
+  });
+
   it('chooses the body by the exact role text while the label ignores case', async () => {
     await server.fail({
       path: DASHBOARD,
@@ -99,6 +108,19 @@ describe('DashboardScreen against the development server', () => {
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 5000 });
     expect(screen.getByText('New Update Available')).toBeTruthy();
+  });
+
+  it('reads the user at each build without following it: a replaced record shows at the next rebuild', async () => {
+    const { scope } = await renderFor('staff@norvale.test');
+    expect(screen.getByText('Kavita Joshi')).toBeTruthy();
+    await server.fail({ path: '/api/v1/user', status: 500 });
+    const user = await SecureStorageService.getUserData();
+    await SecureStorageService.saveUserData({ ...user, name: 'Kavita J. Joshi' });
+    await act(() => scope.store.get(authProvider).checkAuthStatus());
+    expect(scope.store.get(authProvider).state.user?.name).toBe('Kavita J. Joshi');
+    expect(screen.getByText('Kavita Joshi')).toBeTruthy();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Kavita J. Joshi')).toBeTruthy();
   });
 
   it('shows a failed load with its text form and retries through loading', async () => {

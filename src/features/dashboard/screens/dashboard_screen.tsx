@@ -14,7 +14,7 @@ import { appUpdateProvider } from '@/features/app_update/providers';
 import type { DashboardModel } from '@/features/dashboard/data/models/dashboard_model';
 import { operationalMenuItems } from '@/features/dashboard/menu_grid_entries';
 import { dashboardDataProvider } from '@/features/dashboard/providers';
-import { useSignedInUser, useSignOut } from '@/features/dashboard/signed_in_user';
+import { useSignedInUserAtBuild, useSignOut } from '@/features/dashboard/signed_in_user';
 import { Announcements } from '@/features/dashboard/widgets/announcements';
 import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
 import { RoleBanner } from '@/features/dashboard/widgets/role_banner';
@@ -23,7 +23,7 @@ import { RoleBody } from '@/features/dashboard/widgets/role_bodies';
 function DashboardContent({ data }: { data: DashboardModel }) {
   const dashboard = useAtomValue(dashboardDataProvider);
   const update = useAtomValue(appUpdateProvider);
-  const user = useSignedInUser();
+  const user = useSignedInUserAtBuild();
   const [refreshing, setRefreshing] = useState(false);
 
   // The pull ends only when both the figures and the update check have come back.

@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { wholeAmount } from '@/features/dashboard/dashboard_text';
-import type { DashboardModel, ScheduleEntry } from '@/features/dashboard/data/models/dashboard_model';
+import { hasPunch, type DashboardModel, type ScheduleEntry } from '@/features/dashboard/data/models/dashboard_model';
 import { StatCard, StatGrid, type IconName } from '@/features/dashboard/widgets/stat_card';
 
 const PUNCH_MISSING = '--:--';
@@ -13,6 +13,11 @@ const DARK = '#535048';
 
 function go(route: string): () => void {
   return () => router.push(route as Href);
+}
+
+// An empty time is no punch either, and a figure never shows as empty.
+function punchTime(time: string | null): string {
+  return hasPunch(time) ? time : PUNCH_MISSING;
 }
 
 function count(value: number | null): string {
@@ -24,14 +29,14 @@ export function StaffBody({ data }: { data: DashboardModel }) {
     <StatGrid>
       <StatCard
         label="Punch In Time"
-        value={data.punch_in_time ?? PUNCH_MISSING}
+        value={punchTime(data.punch_in_time)}
         color={AppColors.gold}
         icon="login"
         onPress={go('/attendance/punch')}
       />
       <StatCard
         label="Punch Out Time"
-        value={data.punch_out_time ?? PUNCH_MISSING}
+        value={punchTime(data.punch_out_time)}
         color={DARK}
         icon="logout"
         onPress={go('/attendance/punch')}

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { ProfileScreen } from '@/features/profile/screens/profile_screen';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
+import { holidayCalendarOf } from '../../../../server/routes/holidays';
 import { signInAs } from '../../../../test/staff_session';
 
 const server = withTestServer();
@@ -95,5 +97,15 @@ describe('the holiday sheet', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     fireEvent.press(screen.getByLabelText('Holidays'));
     expect(await screen.findByText('Main Campus 2026 \u2022 7 Holidays')).toBeTruthy();
+  });
+
+  it('asks the server again when a new screen size builds the sheet anew', async () => {
+    await openSheet();
+    await screen.findByText('Main Campus 2026 \u2022 7 Holidays', {}, { timeout: 5000 });
+    holidayCalendarOf(server.ctx).template_name = 'City Campus';
+    const { window, screen: device } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    act(() => Dimensions.set({ window: { ...window, width: window.height, height: window.width }, screen: device }));
+    expect(await screen.findByText('City Campus \u2022 7 Holidays')).toBeTruthy();
+    act(() => Dimensions.set({ window, screen: device }));
   });
 });

@@ -84,7 +84,7 @@ function HolidayBody() {
 }
 
 export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
@@ -97,7 +97,8 @@ export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismi
             <IconButton icon="close" iconColor="#9E9E9E" onPress={onDismiss} accessibilityLabel="Close" />
           </View>
           <Divider />
-          {visible ? <HolidayBody /> : null}
+          {/* A new screen size builds the content anew, and with it a new request. */}
+          {visible ? <HolidayBody key={`${width}x${height}`} /> : null}
         </View>
       </View>
     </Modal>

@@ -97,7 +97,7 @@ export function dashboardModelFromJson(json: JsonMap): DashboardModel {
 }
 
 /** A punch time that is missing, empty or "--:--" means no such punch today. */
-export function hasPunch(time: string | null | undefined): boolean {
+export function hasPunch(time: string | null | undefined): time is string {
   return time !== null && time !== undefined && time !== '' && time !== '--:--';
 }
 
