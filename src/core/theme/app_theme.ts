@@ -90,7 +90,8 @@ function seededColors(): MD3Theme['colors'] {
     surfaceVariant: role(c.surfaceVariant),
     onSurfaceVariant: role(c.onSurfaceVariant),
     outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
+    // Paper draws only its Divider in this role, so it carries the divider's own colour.
+    outlineVariant: AppColors.border,
     inverseSurface: role(c.inverseSurface),
     inverseOnSurface: role(c.inverseOnSurface),
     inversePrimary: role(c.inversePrimary),
