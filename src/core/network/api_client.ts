@@ -1,4 +1,4 @@
-import {
+import axios, {
   create as createAxios,
   isAxiosError,
   AxiosError,
@@ -128,6 +128,11 @@ function toReply<T>(response: AxiosResponse<T>): ApiReply<T> {
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 
+// The browser and phone adapter drops "Content-Type" from a request without a body; an empty
+// text body keeps the header on every request and still sends no body.
+const DEFAULT_TRANSFORMS = [axios.defaults.transformRequest ?? []].flat();
+const KEEP_CONTENT_TYPE = [...DEFAULT_TRANSFORMS, (data: unknown) => (data === undefined ? '' : data)];
+
 function isForm(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
@@ -143,6 +148,7 @@ export class ApiClient {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+      transformRequest: KEEP_CONTENT_TYPE,
     });
     this.http.interceptors.request.use(authInterceptor);
     this.http.interceptors.response.use(undefined, errorInterceptor);

@@ -50,6 +50,17 @@ export function inter(weight: Weight = '400'): TextStyle {
   return { fontFamily: `Inter-${WEIGHT_NAMES[weight]}`, fontWeight: weight };
 }
 
+/** An opaque colour: `over` laid on `under` at the given opacity (opaque, so shadows stay on the surface). */
+function blend(under: string, over: string, opacity: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const mixed = [0, 1, 2].map((i) => Math.round(channel(under, i) * (1 - opacity) + channel(over, i) * opacity));
+  return `rgb(${mixed.join(', ')})`;
+}
+
+// Raised surfaces take a tint of the primary colour, as in the material design; Paper's own
+// levels are tinted with its purple baseline instead.
+const ELEVATION_TINT = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
+
 function seededColors(): MD3Theme['colors'] {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(AppColors.gold)), false, 0);
   const role = (color: { getArgb: (s: SchemeTonalSpot) => number }) => hexFromArgb(color.getArgb(scheme));
@@ -79,12 +90,21 @@ function seededColors(): MD3Theme['colors'] {
     surfaceVariant: role(c.surfaceVariant),
     onSurfaceVariant: role(c.onSurfaceVariant),
     outline: role(c.outline),
-    outlineVariant: role(c.outlineVariant),
+    // Paper draws only its Divider in this role, so it carries the divider's own colour.
+    outlineVariant: AppColors.border,
     inverseSurface: role(c.inverseSurface),
     inverseOnSurface: role(c.inverseOnSurface),
     inversePrimary: role(c.inversePrimary),
     shadow: role(c.shadow),
     scrim: role(c.scrim),
+    elevation: {
+      level0: 'transparent',
+      level1: blend(AppColors.surface, AppColors.gold, ELEVATION_TINT[0]),
+      level2: blend(AppColors.surface, AppColors.gold, ELEVATION_TINT[1]),
+      level3: blend(AppColors.surface, AppColors.gold, ELEVATION_TINT[2]),
+      level4: blend(AppColors.surface, AppColors.gold, ELEVATION_TINT[3]),
+      level5: blend(AppColors.surface, AppColors.gold, ELEVATION_TINT[4]),
+    },
   };
 }
 
@@ -102,6 +122,10 @@ function buildFonts(): MD3Theme['fonts'] {
     bodyMedium: { ...base.bodyMedium, ...inter('400'), fontSize: 14, color: AppColors.muted },
     bodySmall: { ...base.bodySmall, ...inter('400'), fontSize: 12, color: AppColors.faint },
     labelLarge: { ...base.labelLarge, ...inter('600'), fontSize: 14, color: AppColors.black },
+    // The scale's medium styles keep their weight 500: the base above set every style to 400.
+    titleSmall: { ...base.titleSmall, ...inter('500') },
+    labelMedium: { ...base.labelMedium, ...inter('500') },
+    labelSmall: { ...base.labelSmall, ...inter('500') },
   } as MD3Theme['fonts'];
 }
 

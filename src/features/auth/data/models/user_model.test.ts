@@ -83,6 +83,10 @@ describe('UserModel.fromJson', () => {
     expect(() => UserModel.fromJson(reply(keys))).toThrow(TypeError);
     expect(() => UserModel.fromJson(reply(keys))).toThrow(new RegExp(`'${key}'`));
   });
+
+  it('refuses a reply with several faults for the first field in the record\'s order', () => {
+    expect(() => UserModel.fromJson(reply({ id: undefined, features: 'hr.leave.apply', image: 7 }))).toThrow(/'id'/);
+  });
 });
 
 describe('UserModel.toJson', () => {

@@ -23,6 +23,11 @@ function firstText(json: JsonMap, keys: readonly string[]): string | null {
   return found.value;
 }
 
+function readFeatures(json: JsonMap): string[] | null {
+  const found = firstPresent(json, FEATURE_KEYS);
+  return found ? asList(found.value, found.key).map(textOf) : null;
+}
+
 /** The signed-in staff member, as the server sends it and as it is stored. */
 export class UserModel {
   constructor(
@@ -40,8 +45,7 @@ export class UserModel {
   ) {}
 
   static fromJson(json: JsonMap): UserModel {
-    const featuresFound = firstPresent(json, FEATURE_KEYS);
-    const features = featuresFound ? asList(featuresFound.value, featuresFound.key).map(textOf) : null;
+    // Fields are read in the record's order, so a reply with several faults is refused for the first.
     return new UserModel(
       reqInt(json, 'id'),
       reqString(json, 'name'),
@@ -51,7 +55,7 @@ export class UserModel {
       optString(json, 'school_name'),
       optInt(json, 'student_id'),
       firstText(json, PHOTO_KEYS),
-      features,
+      readFeatures(json),
       firstText(json, DESIGNATION_KEYS),
       optString(json, 'device_role') ?? 'primary',
     );
