@@ -10,12 +10,19 @@ export interface PunchDay {
 
 export type PunchSlice = Record<number, PunchDay>;
 
-function pad(n: number): string {
+export function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 export function isoDate(day: Date): string {
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** "09:05 AM", the way the dashboard shows punch times. */
+export function clockText(moment: Date): string {
+  const hours = moment.getHours();
+  const twelve = hours % 12 === 0 ? 12 : hours % 12;
+  return `${pad(twelve)}:${pad(moment.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** Every demo login starts the day without a punch; the attendance routes write, the dashboard reads. */

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { readMultipart, type UploadedFile } from '../files';
 import { HttpError, requireFields } from '../http';
-import { isoDate, punchesSlice, todaysPunches, type PunchDay } from '../punches';
+import { clockText, isoDate, pad, punchesSlice, todaysPunches, type PunchDay } from '../punches';
 
 export interface CorrectionRequest {
   id: number;
@@ -28,17 +28,6 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   const dLng = rad(lng2 - lng1);
   const a = Math.sin(dLat / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "09:05 AM", the way the dashboard shows punch times. */
-export function clockText(moment: Date): string {
-  const hours = moment.getHours();
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  return `${pad(twelve)}:${pad(moment.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 function corrections(ctx: ServerContext): CorrectionSlice {
