@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {

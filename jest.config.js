@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo/android',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts?(x)',
+  ],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
   moduleNameMapper: {
     // The browser build of axios needs XMLHttpRequest; the node build really talks to the loopback server.

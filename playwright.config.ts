@@ -4,8 +4,8 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
-  // A noisy machine may fail a journey once; more than that is a real failure.
-  retries: 1,
+  // A journey that fails once is a defect to find, not a retry to hide.
+  retries: 0,
   // One server serves every journey and each journey resets it first: journeys running side by side
   // would wipe each other's sessions, so they run one at a time.
   workers: 1,

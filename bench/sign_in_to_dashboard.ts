@@ -32,11 +32,15 @@ function median(values: number[]): number {
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(candidate)) return candidate;
+  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
+    if (existsSync(candidate)) return candidate;
   return undefined;
 }
 
-async function timedJson(url: string, init: RequestInit): Promise<{ ms: number; body: Record<string, unknown> }> {
+async function timedJson(
+  url: string,
+  init: RequestInit,
+): Promise<{ ms: number; body: Record<string, unknown> }> {
   const started = performance.now();
   const reply = await fetch(url, init);
   const body = (await reply.json()) as Record<string, unknown>;
@@ -75,13 +79,19 @@ function megabytes(bytes: number | null): string {
 
 async function main() {
   const webRoot = path.join(ROOT, 'dist');
-  if (!existsSync(path.join(webRoot, 'index.html'))) throw new Error('Build the web app first: npx expo export --platform web --output-dir dist');
+  if (!existsSync(path.join(webRoot, 'index.html')))
+    throw new Error('Build the web app first: npx expo export --platform web --output-dir dist');
   const { app, ctx } = await buildServer({ webRoot, settings: { testControls: true } });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const reset = async () => ctx.reset();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 
   const ui: number[] = [];
@@ -126,10 +136,14 @@ async function main() {
   console.log(`  ratio (screen / both round trips)     ${(uiMs / requestsMs).toFixed(1)}x`);
 
   console.log('\nBundle sizes');
-  console.log(`  web JavaScript        ${megabytes(sizeOf(path.join(webRoot, '_expo', 'static', 'js', 'web'), /\.js$/))}`);
+  console.log(
+    `  web JavaScript        ${megabytes(sizeOf(path.join(webRoot, '_expo', 'static', 'js', 'web'), /\.js$/))}`,
+  );
   console.log(`  web export in all     ${megabytes(sizeOf(webRoot, /./))}`);
   const android = path.join(ROOT, 'dist-android');
-  console.log(`  Android bytecode      ${megabytes(sizeOf(path.join(android, '_expo', 'static', 'js', 'android'), /\.hbc$/))}`);
+  console.log(
+    `  Android bytecode      ${megabytes(sizeOf(path.join(android, '_expo', 'static', 'js', 'android'), /\.hbc$/))}`,
+  );
   console.log(`  Android export in all ${megabytes(sizeOf(android, /./))}`);
 }
 

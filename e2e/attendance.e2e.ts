@@ -35,9 +35,16 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
   // The flow reloads the dashboard after the punch.
   await expect(page.getByText('Punched In', { exact: true })).toBeVisible();
 
-  const punches = (await (await request.get('/__test/state/punches')).json()) as Record<string, { in: string | null; out: string | null }>;
+  const punches = (await (await request.get('/__test/state/punches')).json()) as Record<
+    string,
+    { in: string | null; out: string | null }
+  >;
   expect(punches['2']).toMatchObject({ in: expect.stringMatching(/^\d\d:\d\d [AP]M$/), out: null });
-  const files = (await (await request.get('/__test/files')).json()) as { field: string; filename: string; size: number }[];
+  const files = (await (await request.get('/__test/files')).json()) as {
+    field: string;
+    filename: string;
+    size: number;
+  }[];
   expect(files).toEqual([expect.objectContaining({ field: 'selfie', filename: 'selfie.jpg' })]);
   expect(files[0]!.size).toBeGreaterThan(1000);
 
@@ -55,14 +62,20 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
   await expect(page.getByText('Capture Selfie')).toHaveCount(0);
 });
 
-test('a position outside the campus is refused before the camera opens, and back inside it punches', async ({ page, request, context }) => {
+test('a position outside the campus is refused before the camera opens, and back inside it punches', async ({
+  page,
+  request,
+  context,
+}) => {
   await signInAs(context, request);
   await context.setGeolocation(FAR_AWAY);
   await openDashboard(page);
 
   await page.getByRole('button', { name: 'Punch attendance' }).click();
   await expect(page.getByText('Outside Geofence')).toBeVisible();
-  await expect(page.getByText('Punch rejected: You are outside the designated work geofence boundary.')).toBeVisible();
+  await expect(
+    page.getByText('Punch rejected: You are outside the designated work geofence boundary.'),
+  ).toBeVisible();
   await expect(page.getByText('Verifying location boundary...')).toHaveCount(0);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Outside Geofence')).toHaveCount(0);
@@ -82,14 +95,18 @@ test('the history shows a seeded month and its totals', async ({ page, request, 
   previous.setMonth(previous.getMonth() - 1);
   const key = `${previous.getFullYear()}-${String(previous.getMonth() + 1).padStart(2, '0')}`;
   const expected = (await (
-    await request.get(`/api/v1/staff/attendance/history?month=${key}`, { headers: { Authorization: `Bearer ${token}` } })
+    await request.get(`/api/v1/staff/attendance/history?month=${key}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
   ).json()) as { summary: { total_overtime: string } };
 
   await page.goto('/attendance/history');
   await expect(page.getByText('Attendance Summary')).toBeVisible();
   await expect(page.getByLabel('Next month')).toBeDisabled();
   await page.getByLabel('Previous month').click();
-  await expect(page.getByText(previous.toLocaleString('en-US', { month: 'short' }) + ', ' + previous.getFullYear())).toBeVisible();
+  await expect(
+    page.getByText(previous.toLocaleString('en-US', { month: 'short' }) + ', ' + previous.getFullYear()),
+  ).toBeVisible();
   await expect(page.getByText(expected.summary.total_overtime, { exact: true })).toBeVisible();
   await expect(page.getByText('Weekly Off').first()).toBeVisible();
   await expect(page.getByText(/^Holiday|Casual Leave|Sick Leave/).first()).toBeVisible();

@@ -10,15 +10,30 @@ const ROLES = [
   {
     email: 'admin@norvale.test',
     name: 'Meera Kulkarni',
-    shows: ['Total Students', '842', '87%', '₹1245601', 'Lead Manager (CRM)', '3 staff member(s) on leave today.'],
+    shows: [
+      'Total Students',
+      '842',
+      '87%',
+      '₹1245601',
+      'Lead Manager (CRM)',
+      '3 staff member(s) on leave today.',
+    ],
   },
   {
     email: 'teacher@norvale.test',
     name: 'Arjun Deshpande',
     shows: ['Assigned Students', 'Classes Today', 'Not Punched In', "Today's Schedule", 'B.Pharm Year 2 - A'],
   },
-  { email: 'staff@norvale.test', name: 'Kavita Joshi', shows: ['Punch In Time', 'Punch Out Time', 'Pending Tasks', 'Approved Leaves'] },
-  { email: 'counsellor@norvale.test', name: 'Rohan Patil', shows: ['Admission Counsellor', 'Punch In Time', 'Approved Leaves'] },
+  {
+    email: 'staff@norvale.test',
+    name: 'Kavita Joshi',
+    shows: ['Punch In Time', 'Punch Out Time', 'Pending Tasks', 'Approved Leaves'],
+  },
+  {
+    email: 'counsellor@norvale.test',
+    name: 'Rohan Patil',
+    shows: ['Admission Counsellor', 'Punch In Time', 'Approved Leaves'],
+  },
 ];
 
 for (const role of ROLES) {
@@ -34,7 +49,10 @@ for (const role of ROLES) {
   });
 }
 
-test('the update banner downloads with a visible percentage and reaches its install button', async ({ page, request }) => {
+test('the update banner downloads with a visible percentage and reaches its install button', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'staff@norvale.test');
   await page.goto('/');
   await expect(page.getByText('New Update Available')).toBeVisible();

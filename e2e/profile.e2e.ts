@@ -6,7 +6,10 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('the profile shows the fallbacks for a user without school name, and the holiday sheet', async ({ page, request }) => {
+test('the profile shows the fallbacks for a user without school name, and the holiday sheet', async ({
+  page,
+  request,
+}) => {
   await signInAs(page, request, 'counsellor@norvale.test');
   await page.goto('/profile');
   await expect(page.getByText('My Profile')).toBeVisible();

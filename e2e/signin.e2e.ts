@@ -80,7 +80,9 @@ test('a password sign-in lands on the dashboard and survives a reload', async ({
   await expect(page.getByRole('button', { name: 'Punch attendance' })).toBeVisible();
   expect(pathOf(page)).toBe('/');
   // The stored sign-in is restored before any redirect: the sign-in page is never visited.
-  expect(await page.evaluate(() => (window as unknown as { visited: string[] }).visited)).not.toContain('/login');
+  expect(await page.evaluate(() => (window as unknown as { visited: string[] }).visited)).not.toContain(
+    '/login',
+  );
   // A signed-in user who goes back to the sign-in page is sent home.
   await page.goto('/login');
   await expectPath(page, '/');
@@ -116,7 +118,9 @@ test('a code sent by WhatsApp signs the staff member in', async ({ page }) => {
   await page.getByRole('button', { name: 'Login via WhatsApp OTP' }).click();
   await expect(page.getByText('OTP sent successfully to your registered WhatsApp number!')).toBeVisible();
   await expectPath(page, '/otp');
-  await expect(page.getByText('We sent a verification code to your registered WhatsApp number.')).toBeVisible();
+  await expect(
+    page.getByText('We sent a verification code to your registered WhatsApp number.'),
+  ).toBeVisible();
   await page.getByLabel('One-Time Password').fill('12345');
   await page.getByRole('button', { name: 'VERIFY & PROCEED' }).click();
   await expect(page.getByText('Please enter 6-digit OTP code')).toBeVisible();
@@ -126,7 +130,9 @@ test('a code sent by WhatsApp signs the staff member in', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Punch attendance' })).toBeVisible();
 });
 
-test('an account that demands a code finishes its sign-in with it, the password never in the address', async ({ page }) => {
+test('an account that demands a code finishes its sign-in with it, the password never in the address', async ({
+  page,
+}) => {
   await fillSignIn(page, 'secure@norvale.test', PASSWORD);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await expectPath(page, '/otp');
@@ -188,16 +194,18 @@ test('a staff member without permission keys sees only Dashboard and My Document
 test('a counsellor sees the enquiry entries by designation alone', async ({ page }) => {
   await signIn(page, 'counsellor@norvale.test');
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect.poll(() => menuTitles(page)).toEqual([
-    'Dashboard',
-    'My Documents',
-    'Contacts (Raw Data)',
-    'Follow Up',
-    'Counselling',
-    'Counselled List',
-    'Process Admission',
-    'Sign Out',
-  ]);
+  await expect
+    .poll(() => menuTitles(page))
+    .toEqual([
+      'Dashboard',
+      'My Documents',
+      'Contacts (Raw Data)',
+      'Follow Up',
+      'Counselling',
+      'Counselled List',
+      'Process Admission',
+      'Sign Out',
+    ]);
   await page.getByRole('menuitem', { name: 'Follow Up' }).click();
   await expectPath(page, '/leads/pipeline');
 });

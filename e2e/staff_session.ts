@@ -21,10 +21,16 @@ export async function signInAs(
 ): Promise<string> {
   const reply = await request.post('/api/v1/login', {
     // "replace" so that a retried journey is not stopped by its own earlier session.
-    data: { username: email, password: DEMO_PASSWORD, device_name: 'norvale_staff_mobile_app', session_action: 'replace' },
+    data: {
+      username: email,
+      password: DEMO_PASSWORD,
+      device_name: 'norvale_staff_mobile_app',
+      session_action: 'replace',
+    },
   });
   const body = (await reply.json()) as { token?: string; user?: unknown };
-  if (!reply.ok() || typeof body.token !== 'string') throw new Error(`sign-in failed for ${email}: ${JSON.stringify(body)}`);
+  if (!reply.ok() || typeof body.token !== 'string')
+    throw new Error(`sign-in failed for ${email}: ${JSON.stringify(body)}`);
   await target.addInitScript(
     ({ token, user }) => {
       window.sessionStorage.setItem('auth_token', token);

@@ -44,12 +44,14 @@ function ensureChromium() {
   let found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0) {
-    console.log('Chromium not found: installing Debian\'s package.');
+    console.log("Chromium not found: installing Debian's package.");
     execSync('apt-get update && apt-get install -y chromium', { stdio: 'inherit' });
     found = findChromium();
   }
   if (!found) {
-    console.error('Chromium is needed for the journeys: run `sudo apt-get install -y chromium` or set CHROMIUM_PATH.');
+    console.error(
+      'Chromium is needed for the journeys: run `sudo apt-get install -y chromium` or set CHROMIUM_PATH.',
+    );
     process.exit(1);
   }
   return found;
@@ -57,6 +59,7 @@ function ensureChromium() {
 
 const npx = 'npx';
 gate('lint', npx, ['eslint', '.', '--max-warnings', '0']);
+gate('format', npx, ['prettier', '--check', '.']);
 gate('typecheck', npx, ['tsc', '--noEmit']);
 
 const jestJson = path.join(out, 'jest.json');
@@ -69,15 +72,25 @@ if (existsSync(jestJson)) {
   failed += 1;
 }
 
-const webOk = run('web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { CI: '1' });
+const webOk = run('web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  CI: '1',
+});
 if (webOk) passed += 1;
 else failed += 1;
-gate('android bundle export', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { CI: '1' });
+gate(
+  'android bundle export',
+  npx,
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+  { CI: '1' },
+);
 
 if (webOk) {
   const chromium = ensureChromium();
   const pwJson = path.join(out, 'playwright.json');
-  run('journeys', npx, ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson });
+  run('journeys', npx, ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+  });
   if (existsSync(pwJson)) {
     const stats = JSON.parse(readFileSync(pwJson, 'utf8')).stats;
     passed += stats.expected + stats.flaky;

@@ -19,7 +19,12 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartB
   if (!request.isMultipart()) return { fields, files };
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+      files.push({
+        field: part.fieldname,
+        filename: part.filename,
+        mimetype: part.mimetype,
+        data: await part.toBuffer(),
+      });
     } else {
       const value = String(part.value);
       const existing = fields[part.fieldname];

@@ -12,7 +12,9 @@ async function main() {
   const address = await app.listen({ port, host });
   console.log(`Norvale College Staff is running at ${address.replace('127.0.0.1', 'localhost')}`);
   if (!testControls) {
-    console.log(`Demo logins (password: ${ctx.settings.demoPassword === 'norvale123' ? 'norvale123' : 'as set in DEMO_PASSWORD'}):`);
+    console.log(
+      `Demo logins (password: ${ctx.settings.demoPassword === 'norvale123' ? 'norvale123' : 'as set in DEMO_PASSWORD'}):`,
+    );
     for (const user of ctx.state.users) {
       console.log(`  ${user.email.padEnd(26)} ${user.staffId.padEnd(12)} ${user.designation ?? user.role}`);
     }

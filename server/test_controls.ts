@@ -32,7 +32,10 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     }
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule.rawBody !== undefined) {
-      return reply.status(rule.status ?? 500).type('text/html').send(rule.rawBody);
+      return reply
+        .status(rule.status ?? 500)
+        .type('text/html')
+        .send(rule.rawBody);
     }
     if (rule.status !== undefined) {
       return reply.status(rule.status).send(rule.body ?? { message: `Made-up failure ${rule.status}` });
@@ -41,13 +44,19 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
 
   // Answers with what arrived, so tests can see the headers and body the app really sent.
   app.all('/api/v1/__test/echo', async (request) => {
-    if (!request.isMultipart()) return { method: request.method, headers: request.headers, body: request.body ?? null };
+    if (!request.isMultipart())
+      return { method: request.method, headers: request.headers, body: request.body ?? null };
     const { fields, files } = await readMultipart(request);
     return {
       method: request.method,
       headers: request.headers,
       fields,
-      files: files.map((f) => ({ field: f.field, filename: f.filename, mimetype: f.mimetype, base64: f.data.toString('base64') })),
+      files: files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        mimetype: f.mimetype,
+        base64: f.data.toString('base64'),
+      })),
     };
   });
 

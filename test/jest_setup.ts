@@ -19,9 +19,19 @@ jest.mock('expo-intent-launcher', () => ({
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 18.5204, longitude: 73.8567, accuracy: 5 } })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 18.5204, longitude: 73.8567, accuracy: 5 },
+  })),
 }));
 
 // The root app renders nothing until its fonts are loaded; in tests every font counts as loaded,

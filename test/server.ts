@@ -22,12 +22,18 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
   // Plain node:http: under Jest the global fetch is React Native's, which never leaves the process.
   const control = (path: string, body: unknown) =>
     new Promise<void>((resolve, reject) => {
-      const req = request(`${url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-        res.resume();
-        res.on('end', () =>
-          res.statusCode === 200 ? resolve() : reject(new Error(`control ${path} failed: ${res.statusCode}`)),
-        );
-      });
+      const req = request(
+        `${url}${path}`,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+        (res) => {
+          res.resume();
+          res.on('end', () =>
+            res.statusCode === 200
+              ? resolve()
+              : reject(new Error(`control ${path} failed: ${res.statusCode}`)),
+          );
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify(body));
     });

@@ -36,16 +36,25 @@ function corrections(ctx: ServerContext): CorrectionSlice {
 
 /** A coordinate as sent: a JSON number, or its decimal text in a multipart form. */
 function coordinate(value: unknown, field: string): number {
-  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const parsed =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(parsed)) {
-    throw new HttpError(422, `The ${field} must be a number.`, { [field]: [`The ${field} must be a number.`] });
+    throw new HttpError(422, `The ${field} must be a number.`, {
+      [field]: [`The ${field} must be a number.`],
+    });
   }
   return parsed;
 }
 
 function punchType(value: unknown): 'check_in' | 'check_out' {
   if (value !== 'check_in' && value !== 'check_out') {
-    throw new HttpError(422, 'The selected punch type is invalid.', { punch_type: ['The selected punch type is invalid.'] });
+    throw new HttpError(422, 'The selected punch type is invalid.', {
+      punch_type: ['The selected punch type is invalid.'],
+    });
   }
   return value;
 }
@@ -59,18 +68,27 @@ interface Judgement {
 function judge(ctx: ServerContext, latitude: number, longitude: number): Judgement {
   const { campusLatitude, campusLongitude, campusRadiusMetres } = ctx.settings;
   const distance = distanceMetres(campusLatitude, campusLongitude, latitude, longitude);
-  return { allowed: distance <= campusRadiusMetres, distance: Math.round(distance), radius: campusRadiusMetres };
+  return {
+    allowed: distance <= campusRadiusMetres,
+    distance: Math.round(distance),
+    radius: campusRadiusMetres,
+  };
 }
 
 /** Why this punch cannot follow today's earlier ones, or null when it can. */
-function orderProblem(type: 'check_in' | 'check_out', day: PunchDay): { status: number; message: string } | null {
+function orderProblem(
+  type: 'check_in' | 'check_out',
+  day: PunchDay,
+): { status: number; message: string } | null {
   if (type === 'check_in' && day.in) return { status: 409, message: 'You have already punched in today.' };
   if (type === 'check_out' && !day.in) return { status: 422, message: 'You have not punched in today.' };
   if (type === 'check_out' && day.out) return { status: 409, message: 'You have already punched out today.' };
   return null;
 }
 
-async function punchBody(request: FastifyRequest): Promise<{ fields: Record<string, unknown>; selfie?: UploadedFile }> {
+async function punchBody(
+  request: FastifyRequest,
+): Promise<{ fields: Record<string, unknown>; selfie?: UploadedFile }> {
   if (!request.isMultipart()) return { fields: (request.body ?? {}) as Record<string, unknown> };
   const { fields, files } = await readMultipart(request);
   return { fields, selfie: files.find((f) => f.field === 'selfie') };
@@ -157,7 +175,10 @@ function seededMonth(ctx: ServerContext, userId: number, year: number, month: nu
           day = { ...blankDay(id, iso, 'Absent'), remarks: 'No punch recorded' };
           break;
         case 5:
-          day = { ...blankDay(id, iso, 'Leave'), leave_type_name: d % 2 === 0 ? 'Sick Leave' : 'Casual Leave' };
+          day = {
+            ...blankDay(id, iso, 'Leave'),
+            leave_type_name: d % 2 === 0 ? 'Sick Leave' : 'Casual Leave',
+          };
           break;
         case 6:
           day = {
@@ -236,7 +257,11 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     ctx.user(request);
     const body = requireFields(request.body, ['punch_type', 'latitude', 'longitude']);
     punchType(body.punch_type);
-    const verdict = judge(ctx, coordinate(body.latitude, 'latitude'), coordinate(body.longitude, 'longitude'));
+    const verdict = judge(
+      ctx,
+      coordinate(body.latitude, 'latitude'),
+      coordinate(body.longitude, 'longitude'),
+    );
     // A refusal is an answer, not a failure: the app shows its own text for it.
     return {
       allowed: verdict.allowed,
@@ -253,7 +278,11 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     const { fields, selfie } = await punchBody(request);
     requireFields(fields, ['punch_type', 'latitude', 'longitude']);
     const type = punchType(fields.punch_type);
-    const verdict = judge(ctx, coordinate(fields.latitude, 'latitude'), coordinate(fields.longitude, 'longitude'));
+    const verdict = judge(
+      ctx,
+      coordinate(fields.latitude, 'latitude'),
+      coordinate(fields.longitude, 'longitude'),
+    );
     if (!verdict.allowed) {
       throw new HttpError(422, `You are outside the campus boundary (${verdict.distance} m away).`);
     }
@@ -262,10 +291,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     if (problem) throw new HttpError(problem.status, problem.message);
     const selfiePath = selfie ? ctx.state.files.put(selfie, `attendance/selfies/${user.id}`) : null;
     const time = clockText(new Date());
-    const next: PunchDay = type === 'check_in' ? { date: day.date, in: time, out: null } : { ...day, out: time };
+    const next: PunchDay =
+      type === 'check_in' ? { date: day.date, in: time, out: null } : { ...day, out: time };
     punchesSlice(ctx)[user.id] = next;
     return {
-      message: type === 'check_in' ? `Punched in successfully at ${time}.` : `Punched out successfully at ${time}.`,
+      message:
+        type === 'check_in' ? `Punched in successfully at ${time}.` : `Punched out successfully at ${time}.`,
       data: { punch_type: type, time, date: day.date, selfie_path: selfiePath },
     };
   });
@@ -276,7 +307,9 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     const match = typeof month === 'string' ? /^(\d{4})-(\d{2})$/.exec(month) : null;
     const monthNumber = match ? Number(match[2]) : 0;
     if (!match || monthNumber < 1 || monthNumber > 12) {
-      throw new HttpError(422, 'The month must be given as yyyy-MM.', { month: ['The month must be given as yyyy-MM.'] });
+      throw new HttpError(422, 'The month must be given as yyyy-MM.', {
+        month: ['The month must be given as yyyy-MM.'],
+      });
     }
     const days = seededMonth(ctx, user.id, Number(match[1]), monthNumber);
     return { data: days, summary: summaryOf(days) };
@@ -287,7 +320,12 @@ export function registerAttendanceRoutes(app: FastifyInstance, ctx: ServerContex
     if (session.deviceRole === 'secondary') {
       throw new HttpError(403, 'Correction requests can only be made from your primary device.');
     }
-    const body = requireFields(request.body, ['date', 'requested_check_in', 'requested_check_out', 'correction_reason']);
+    const body = requireFields(request.body, [
+      'date',
+      'requested_check_in',
+      'requested_check_out',
+      'correction_reason',
+    ]);
     const errors: Record<string, string[]> = {};
     const date = String(body.date);
     const checkIn = String(body.requested_check_in);

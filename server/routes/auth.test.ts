@@ -23,7 +23,12 @@ function call(method: 'GET' | 'POST', path: string, body?: unknown, token?: stri
 }
 
 function login(username: string, extra: Record<string, unknown> = {}) {
-  return call('POST', '/login', { username, password: PASSWORD, device_name: 'norvale_staff_mobile_app', ...extra });
+  return call('POST', '/login', {
+    username,
+    password: PASSWORD,
+    device_name: 'norvale_staff_mobile_app',
+    ...extra,
+  });
 }
 
 async function tokenOf(username: string, extra: Record<string, unknown> = {}): Promise<string> {
@@ -39,7 +44,11 @@ describe('POST /login', () => {
   ])('signs in by %s with a token and the user record', async (_case, username) => {
     const reply = await login(username);
     expect(reply.status).toBe(200);
-    expect(reply.data).toEqual({ message: expect.any(String), token: expect.any(String), user: expect.any(Object) });
+    expect(reply.data).toEqual({
+      message: expect.any(String),
+      token: expect.any(String),
+      user: expect.any(Object),
+    });
     expect(reply.data.user).toMatchObject({
       id: 2,
       name: 'Arjun Deshpande',
@@ -129,7 +138,11 @@ describe('POST /login', () => {
     });
 
     it('still checks the password before the code', async () => {
-      const reply = await call('POST', '/login', { username: 'secure@norvale.test', password: 'wrong', otp: OTP });
+      const reply = await call('POST', '/login', {
+        username: 'secure@norvale.test',
+        password: 'wrong',
+        otp: OTP,
+      });
       expect(reply.status).toBe(401);
     });
   });

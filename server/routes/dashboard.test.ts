@@ -12,7 +12,9 @@ async function dashboard() {
 
 describe('GET /staff/dashboard', () => {
   it('refuses a request without a token', async () => {
-    await expect(new ApiClient(server.url).get('/staff/dashboard')).rejects.toMatchObject({ response: { status: 401 } });
+    await expect(new ApiClient(server.url).get('/staff/dashboard')).rejects.toMatchObject({
+      response: { status: 401 },
+    });
   });
 
   it('reads the punch times from the punch record that the attendance routes write', async () => {

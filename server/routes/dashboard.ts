@@ -36,9 +36,27 @@ function teacherFigures() {
     classes_today: 3,
     pending_homework_evaluations: 14,
     todays_schedule: [
-      { start_time: '09:30 AM', end_time: '10:30 AM', subject: 'Pharmaceutics', class_name: 'B.Pharm Year 2', section_name: 'A' },
-      { start_time: '11:00 AM', end_time: '12:00 PM', subject: 'Pharmacognosy', class_name: 'B.Pharm Year 3', section_name: 'B' },
-      { start_time: '02:00 PM', end_time: '03:00 PM', subject: 'Industrial Pharmacy Lab', class_name: 'D.Pharm Year 1', section_name: 'A' },
+      {
+        start_time: '09:30 AM',
+        end_time: '10:30 AM',
+        subject: 'Pharmaceutics',
+        class_name: 'B.Pharm Year 2',
+        section_name: 'A',
+      },
+      {
+        start_time: '11:00 AM',
+        end_time: '12:00 PM',
+        subject: 'Pharmacognosy',
+        class_name: 'B.Pharm Year 3',
+        section_name: 'B',
+      },
+      {
+        start_time: '02:00 PM',
+        end_time: '03:00 PM',
+        subject: 'Industrial Pharmacy Lab',
+        class_name: 'D.Pharm Year 1',
+        section_name: 'A',
+      },
     ],
   };
 }

@@ -10,7 +10,19 @@ import {
 } from '@/navigation/app_router';
 
 const user = (deviceRole: string) =>
-  new UserModel(1, 'Meera', 'admin@norvale.test', 'staff', 'school_admin', null, null, null, [], null, deviceRole);
+  new UserModel(
+    1,
+    'Meera',
+    'admin@norvale.test',
+    'staff',
+    'school_admin',
+    null,
+    null,
+    null,
+    [],
+    null,
+    deviceRole,
+  );
 
 const checking = new AuthState();
 const signedOut = AuthState.fresh(null, true);
@@ -73,6 +85,9 @@ describe('route arguments', () => {
   it('gives named defaults when the extras are missing or of another type', () => {
     expect(admissionFormArgs(undefined)).toEqual({ taskId: 0, leadName: 'Student' });
     expect(admissionFormArgs({ task_id: 9, lead_name: 'Asha' })).toEqual({ taskId: 9, leadName: 'Asha' });
-    expect(behaviorIncidentArgs({ student_id: '4', student_name: 5 })).toEqual({ studentId: 0, studentName: 'Student' });
+    expect(behaviorIncidentArgs({ student_id: '4', student_name: 5 })).toEqual({
+      studentId: 0,
+      studentName: 'Student',
+    });
   });
 });

@@ -86,5 +86,8 @@ export function admissionFeeArgs(extras: Extras): { taskId: number; studentName:
 }
 
 export function behaviorIncidentArgs(extras: Extras): { studentId: number; studentName: string } {
-  return { studentId: extraInt(extras, 'student_id'), studentName: extraText(extras, 'student_name', 'Student') };
+  return {
+    studentId: extraInt(extras, 'student_id'),
+    studentName: extraText(extras, 'student_name', 'Student'),
+  };
 }

@@ -26,7 +26,9 @@ function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boole
       accessibilityLabel={props.label}
     >
       <MaterialIcons name={props.icon} size={24} color={color} />
-      <Text style={[styles.tabLabel, props.active ? inter('700') : inter('400'), { color }]}>{props.label}</Text>
+      <Text style={[styles.tabLabel, props.active ? inter('700') : inter('400'), { color }]}>
+        {props.label}
+      </Text>
     </Pressable>
   );
 }
@@ -41,8 +43,8 @@ function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onD
         </View>
         <Dialog.Content>
           <Text style={styles.dialogText}>
-            You are logged in as a secondary device. Profile and sensitive personal settings can only be accessed from
-            your primary device.
+            You are logged in as a secondary device. Profile and sensitive personal settings can only be
+            accessed from your primary device.
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
@@ -134,7 +136,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  dialogTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  dialogTitleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
   dialogTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   dialogText: { ...inter('400'), fontSize: 14, lineHeight: 14 * 1.4, color: AppColors.ink },
 });

@@ -22,7 +22,13 @@ describe('menu permission rule', () => {
     expect(titles([], 'staff', 'Clerk')).toEqual([]);
   });
 
-  const counsellorEntries = ['Contacts (Raw Data)', 'Follow Up', 'Counselling', 'Counselled List', 'Process Admission'];
+  const counsellorEntries = [
+    'Contacts (Raw Data)',
+    'Follow Up',
+    'Counselling',
+    'Counselled List',
+    'Process Admission',
+  ];
 
   it.each<[string, string, string | null]>([
     ['designation Senior Counsellor', 'staff', 'Senior Counsellor'],

@@ -28,26 +28,65 @@ const item = (
 const EXAM_KEYS = ['exams.manage', 'exam.marks.entry', 'exams.entry.marks'];
 
 export const MENU_ITEMS: readonly MenuItemConfig[] = [
-  item('gps_punch', 'GPS Punch', 'punch-clock', '#43A047', '/attendance/punch', ['hr.staff_attendance.manage', 'hr.staff_attendance.view']),
+  item('gps_punch', 'GPS Punch', 'punch-clock', '#43A047', '/attendance/punch', [
+    'hr.staff_attendance.manage',
+    'hr.staff_attendance.view',
+  ]),
   item('tasks', 'Task List', 'task-alt', '#FFB300', '/tasks', ['tasks.manage']),
   item('leaves', 'Self Leaves', 'beach-access', '#1E88E5', '/leave', ['hr.leave.apply']),
   item('staff_documents', 'My Documents', 'folder-shared', '#7E57C2', '/staff-documents', []),
   item('staff_leaves', 'Staff Leaves', 'event-busy', '#E53935', '/leave/manage', ['hr.leave.approve']),
-  item('take_attendance', 'Take Attendance', 'fact-check', '#5E5B8E', '/attendance/take', ['student.attendance.manage', 'student.attendance']),
+  item('take_attendance', 'Take Attendance', 'fact-check', '#5E5B8E', '/attendance/take', [
+    'student.attendance.manage',
+    'student.attendance',
+  ]),
   item('homework', 'Homework', 'menu-book', '#26A69A', '/homework', ['study.homework.manage']),
-  item('study_material', 'Study Material', 'library-books', '#43A047', '/study-materials', ['study.material.manage']),
+  item('study_material', 'Study Material', 'library-books', '#43A047', '/study-materials', [
+    'study.material.manage',
+  ]),
   item('exams', 'Exam Attendance', 'grade', '#FFB300', '/exams/attendance', EXAM_KEYS),
   item('marks_entry', 'Marks Entry', 'score', '#FF7043', '/exams/marks-entry', EXAM_KEYS),
   item('paper_upload', 'Upload Paper', 'upload-file', '#00ACC1', '/exams/paper-upload', EXAM_KEYS),
-  item('contacts', 'Contacts (Raw Data)', 'contact-phone', '#5E5B8E', '/leads', ['leads.contacts.manage', 'leads.view', 'leads.manage']),
-  item('follow_up', 'Follow Up', 'phone-in-talk', '#26A69A', '/leads/pipeline', ['leads.view', 'leads.manage', 'leads.action']),
-  item('counselling', 'Counselling', 'people-alt', '#FFB300', '/leads/counselling', ['leads.view', 'leads.manage']),
-  item('counselled_list', 'Counselled List', 'verified-user', '#37474F', '/leads/counselled', ['leads.view', 'leads.manage']),
-  item('process_admission', 'Process Admission', 'assignment-ind', '#E53935', '/admissions/pending', ['student.admission', 'process.admission', 'approve.admission']),
-  item('fees_collect', 'Fee Collection', 'account-balance-wallet', '#26A69A', '/fees/collect', ['fees.collection.manage', 'fees.manage']),
-  item('accounts_ledger', 'Accounts Ledger', 'account-balance', '#37474F', '/accounts/ledger', ['accounts.income.manage', 'accounts.expense.manage', 'accounts.transactions.view']),
-  item('timetable_list', 'Timetable List', 'calendar-today', '#00ACC1', '/timetable/list', ['academics.timetable.manage']),
-  item('dialer', 'Dialer', 'phone-in-talk', '#0288D1', '/dialer', ['dialer.manage', 'student.view', 'student.manage']),
+  item('contacts', 'Contacts (Raw Data)', 'contact-phone', '#5E5B8E', '/leads', [
+    'leads.contacts.manage',
+    'leads.view',
+    'leads.manage',
+  ]),
+  item('follow_up', 'Follow Up', 'phone-in-talk', '#26A69A', '/leads/pipeline', [
+    'leads.view',
+    'leads.manage',
+    'leads.action',
+  ]),
+  item('counselling', 'Counselling', 'people-alt', '#FFB300', '/leads/counselling', [
+    'leads.view',
+    'leads.manage',
+  ]),
+  item('counselled_list', 'Counselled List', 'verified-user', '#37474F', '/leads/counselled', [
+    'leads.view',
+    'leads.manage',
+  ]),
+  item('process_admission', 'Process Admission', 'assignment-ind', '#E53935', '/admissions/pending', [
+    'student.admission',
+    'process.admission',
+    'approve.admission',
+  ]),
+  item('fees_collect', 'Fee Collection', 'account-balance-wallet', '#26A69A', '/fees/collect', [
+    'fees.collection.manage',
+    'fees.manage',
+  ]),
+  item('accounts_ledger', 'Accounts Ledger', 'account-balance', '#37474F', '/accounts/ledger', [
+    'accounts.income.manage',
+    'accounts.expense.manage',
+    'accounts.transactions.view',
+  ]),
+  item('timetable_list', 'Timetable List', 'calendar-today', '#00ACC1', '/timetable/list', [
+    'academics.timetable.manage',
+  ]),
+  item('dialer', 'Dialer', 'phone-in-talk', '#0288D1', '/dialer', [
+    'dialer.manage',
+    'student.view',
+    'student.manage',
+  ]),
 ];
 
 /** Entries that a counselling or admission role sees whatever its permission keys say. */
@@ -63,7 +102,12 @@ export const COUNSELLOR_MENU_KEYS: readonly string[] = [
 export function isCounsellor(roleText: string, designation: string | null | undefined): boolean {
   const role = roleText.toLowerCase();
   const desig = (designation ?? roleText).toLowerCase();
-  return role.includes('counsel') || desig.includes('counsel') || role.includes('admission') || desig.includes('admission');
+  return (
+    role.includes('counsel') ||
+    desig.includes('counsel') ||
+    role.includes('admission') ||
+    desig.includes('admission')
+  );
 }
 
 /**

@@ -41,9 +41,19 @@ describe('error interceptor', () => {
     [404, undefined, NotFoundException, 'ApiException(404): An error occurred'],
     [409, { message: 'Already punched' }, ApiException, 'ApiException(409): Already punched'],
     [409, { message: 42 }, ApiException, 'ApiException(409): An error occurred'],
-    [500, { message: 'SQLSTATE[42S02] table missing' }, ServerException, 'ApiException(500): Server error. Please try again later.'],
+    [
+      500,
+      { message: 'SQLSTATE[42S02] table missing' },
+      ServerException,
+      'ApiException(500): Server error. Please try again later.',
+    ],
   ])('status %i becomes its typed exception', async (status, body, kind, text) => {
-    await server.fail({ path: `/api/v1${path}`, status, body, ...(body === undefined ? { rawBody: '<html>Not Found</html>' } : {}) });
+    await server.fail({
+      path: `/api/v1${path}`,
+      status,
+      body,
+      ...(body === undefined ? { rawBody: '<html>Not Found</html>' } : {}),
+    });
     const error = await failureOf(() => client.get(path));
     expect(error).toBeInstanceOf(kind);
     expect(String(error)).toBe(text);
@@ -54,7 +64,10 @@ describe('error interceptor', () => {
     await server.fail({
       path: `/api/v1${path}`,
       status: 422,
-      body: { message: 'The given data was invalid.', errors: { name: [], email: ['Email taken', 'Email bad'] } },
+      body: {
+        message: 'The given data was invalid.',
+        errors: { name: [], email: ['Email taken', 'Email bad'] },
+      },
     });
     const error = (await failureOf(() => client.get(path))) as ValidationException;
     expect(error).toBeInstanceOf(ValidationException);
@@ -141,25 +154,35 @@ describe('auth interceptor', () => {
       device_name: 'norvale_staff_mobile_app',
     });
     await SecureStorageService.saveToken(login.data.token);
-    expect((await client.get<{ user: { email: string } }>('/user')).data.user.email).toBe('teacher@norvale.test');
+    expect((await client.get<{ user: { email: string } }>('/user')).data.user.email).toBe(
+      'teacher@norvale.test',
+    );
     await SecureStorageService.clearAll();
     expect(await failureOf(() => client.get('/user'))).toBeInstanceOf(UnauthorizedException);
   });
 });
 
 describe('multipart', () => {
-  it.each(['post', 'upload'] as const)('%s sends a form as multipart with its bytes intact', async (method) => {
-    const bytes = new Uint8Array(256).map((_, i) => i);
-    const form = new FormData();
-    form.append('remarks', 'hello');
-    form.append('selfie', new Blob([bytes], { type: 'image/jpeg' }), 'selfie.jpg');
-    const reply = await client[method]<EchoedForm>('/__test/echo', form);
-    expect(reply.data.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(reply.data.fields).toEqual({ remarks: 'hello' });
-    expect(reply.data.files).toEqual([
-      { field: 'selfie', filename: 'selfie.jpg', mimetype: 'image/jpeg', base64: Buffer.from(bytes).toString('base64') },
-    ]);
-  });
+  it.each(['post', 'upload'] as const)(
+    '%s sends a form as multipart with its bytes intact',
+    async (method) => {
+      const bytes = new Uint8Array(256).map((_, i) => i);
+      const form = new FormData();
+      form.append('remarks', 'hello');
+      form.append('selfie', new Blob([bytes], { type: 'image/jpeg' }), 'selfie.jpg');
+      const reply = await client[method]<EchoedForm>('/__test/echo', form);
+      expect(reply.data.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      expect(reply.data.fields).toEqual({ remarks: 'hello' });
+      expect(reply.data.files).toEqual([
+        {
+          field: 'selfie',
+          filename: 'selfie.jpg',
+          mimetype: 'image/jpeg',
+          base64: Buffer.from(bytes).toString('base64'),
+        },
+      ]);
+    },
+  );
 });
 
 interface EchoedForm {

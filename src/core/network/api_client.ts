@@ -67,7 +67,10 @@ function fieldErrors(errors: Record<string, unknown>): Map<string, string[]> {
   for (const [field, value] of Object.entries(errors)) {
     // A value that is not a list is kept as a one-message list rather than dropped.
     const items = Array.isArray(value) ? value : value === null || value === undefined ? [] : [value];
-    result.set(field, items.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))));
+    result.set(
+      field,
+      items.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))),
+    );
   }
   return result;
 }
@@ -123,7 +126,11 @@ function errorInterceptor(error: unknown): Promise<never> {
 }
 
 function toReply<T>(response: AxiosResponse<T>): ApiReply<T> {
-  return { statusCode: response.status, headers: response.headers as RawAxiosResponseHeaders, data: response.data };
+  return {
+    statusCode: response.status,
+    headers: response.headers as RawAxiosResponseHeaders,
+    data: response.data,
+  };
 }
 
 const MULTIPART = { 'Content-Type': 'multipart/form-data' };

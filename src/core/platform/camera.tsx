@@ -31,7 +31,10 @@ export function mediumPictureSize(sizes: readonly string[]): string | undefined 
 }
 
 /** The front lens for a still picture: no audio, medium resolution, the picture as the camera wrote it. */
-function FrontCameraView({ style, onReady, onMountError }: FrontCameraProps, ref: ForwardedRef<FrontCameraHandle>) {
+function FrontCameraView(
+  { style, onReady, onMountError }: FrontCameraProps,
+  ref: ForwardedRef<FrontCameraHandle>,
+) {
   const camera = useRef<CameraView>(null);
   const [pictureSize, setPictureSize] = useState<string | undefined>();
 
@@ -48,7 +51,9 @@ function FrontCameraView({ style, onReady, onMountError }: FrontCameraProps, ref
     // A browser picks its stream size when the preview starts; changing it afterwards restarts it.
     if (Platform.OS === 'web') return onReady();
     try {
-      setPictureSize(mediumPictureSize(await (camera.current?.getAvailablePictureSizesAsync() ?? Promise.resolve([]))));
+      setPictureSize(
+        mediumPictureSize(await (camera.current?.getAvailablePictureSizesAsync() ?? Promise.resolve([]))),
+      );
     } catch {
       // Without a size list the camera keeps its own default size.
     }

@@ -10,7 +10,9 @@ export const FRONT_CAMERA_NOT_FOUND = 'Front camera not found.';
  * counts as the front camera; without one there is nothing to take the selfie with.
  */
 export async function prepareFrontCamera(): Promise<void> {
-  const devices = navigator.mediaDevices?.enumerateDevices ? await navigator.mediaDevices.enumerateDevices() : [];
+  const devices = navigator.mediaDevices?.enumerateDevices
+    ? await navigator.mediaDevices.enumerateDevices()
+    : [];
   if (!devices.some((device) => device.kind === 'videoinput')) throw new AppException(FRONT_CAMERA_NOT_FOUND);
   const permission = await Camera.requestCameraPermissionsAsync();
   if (!permission.granted) throw new AppException(CAMERA_PERMISSION_REFUSED);

@@ -14,7 +14,10 @@ jest.mock('expo-file-system', () => {
       return mockExisting.has(this.uri);
     }
     get contentUri() {
-      return this.uri.replace('file:///data/user/0/edu.norvale.staff/cache', 'content://edu.norvale.staff.FileSystemFileProvider/cache');
+      return this.uri.replace(
+        'file:///data/user/0/edu.norvale.staff/cache',
+        'content://edu.norvale.staff.FileSystemFileProvider/cache',
+      );
     }
     delete() {
       mockExisting.delete(this.uri);
@@ -57,7 +60,10 @@ describe('the Android installer adapter', () => {
   ])('answers %p as %s', async (message, type) => {
     mockExisting.add(path);
     launch.mockRejectedValue(new Error(message));
-    await expect(installer.openFile(path, 'application/vnd.android.package-archive')).resolves.toEqual({ type, message });
+    await expect(installer.openFile(path, 'application/vnd.android.package-archive')).resolves.toEqual({
+      type,
+      message,
+    });
   });
 
   it('answers a missing file without launching anything', async () => {

@@ -8,7 +8,12 @@ import {
   type Position,
 } from '@/core/platform/location_common';
 
-export { POSITION_TIME_LIMIT_MS, POSITION_TIMED_OUT, type LocationPermission, type Position } from '@/core/platform/location_common';
+export {
+  POSITION_TIME_LIMIT_MS,
+  POSITION_TIMED_OUT,
+  type LocationPermission,
+  type Position,
+} from '@/core/platform/location_common';
 
 /** The phone's location service: permission and one fresh high-accuracy position. */
 export const LocationService = {
@@ -16,7 +21,10 @@ export const LocationService = {
   requestPermission,
 
   async currentPosition(timeLimitMs: number = POSITION_TIME_LIMIT_MS): Promise<Position> {
-    const location = await withinTimeLimit(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }), timeLimitMs);
+    const location = await withinTimeLimit(
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      timeLimitMs,
+    );
     return { latitude: location.coords.latitude, longitude: location.coords.longitude };
   },
 };

@@ -6,7 +6,12 @@ import {
   type Position,
 } from '@/core/platform/location_common';
 
-export { POSITION_TIME_LIMIT_MS, POSITION_TIMED_OUT, type LocationPermission, type Position } from '@/core/platform/location_common';
+export {
+  POSITION_TIME_LIMIT_MS,
+  POSITION_TIMED_OUT,
+  type LocationPermission,
+  type Position,
+} from '@/core/platform/location_common';
 
 /**
  * The browser's location. The location module's web build accepts a cached position of any

@@ -11,7 +11,8 @@ export interface Position {
 }
 
 export const POSITION_TIME_LIMIT_MS = 30_000;
-export const POSITION_TIMED_OUT = 'Could not read your position in time. Please check that location is switched on and try again.';
+export const POSITION_TIMED_OUT =
+  'Could not read your position in time. Please check that location is switched on and try again.';
 
 function permissionOf(response: { status: string }): LocationPermission {
   return response.status === 'granted' ? 'granted' : response.status === 'denied' ? 'denied' : 'undetermined';

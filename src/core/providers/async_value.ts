@@ -1,8 +1,6 @@
 /** The value of a load: under way, done with a value, or failed with what was thrown. */
 export type AsyncValue<T> =
-  | { status: 'loading' }
-  | { status: 'data'; value: T }
-  | { status: 'error'; error: unknown };
+  { status: 'loading' } | { status: 'data'; value: T } | { status: 'error'; error: unknown };
 
 export const Async = {
   loading: <T>(): AsyncValue<T> => ({ status: 'loading' }),

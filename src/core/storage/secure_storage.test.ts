@@ -17,9 +17,19 @@ describe('SecureStorageService', () => {
     await SecureStorageService.saveToken('1|abc def');
     await SecureStorageService.saveUserData({ id: 3, name: 'Kavita', features: ['a.b'], role: null });
     expect(platformStore.get('auth_token')).toBe('1|abc def');
-    expect(JSON.parse(platformStore.get('user_data')!)).toEqual({ id: 3, name: 'Kavita', features: ['a.b'], role: null });
+    expect(JSON.parse(platformStore.get('user_data')!)).toEqual({
+      id: 3,
+      name: 'Kavita',
+      features: ['a.b'],
+      role: null,
+    });
     await expect(SecureStorageService.getToken()).resolves.toBe('1|abc def');
-    await expect(SecureStorageService.getUserData()).resolves.toEqual({ id: 3, name: 'Kavita', features: ['a.b'], role: null });
+    await expect(SecureStorageService.getUserData()).resolves.toEqual({
+      id: 3,
+      name: 'Kavita',
+      features: ['a.b'],
+      role: null,
+    });
   });
 
   it('forgets both after clearAll', async () => {

@@ -40,7 +40,12 @@ export const FontFiles = {
 } as const;
 
 type Weight = '400' | '500' | '600' | '700';
-const WEIGHT_NAMES: Record<Weight, string> = { '400': 'Regular', '500': 'Medium', '600': 'SemiBold', '700': 'Bold' };
+const WEIGHT_NAMES: Record<Weight, string> = {
+  '400': 'Regular',
+  '500': 'Medium',
+  '600': 'SemiBold',
+  '700': 'Bold',
+};
 
 export function outfit(weight: Exclude<Weight, '400'>): TextStyle {
   return { fontFamily: `Outfit-${WEIGHT_NAMES[weight]}`, fontWeight: weight };
@@ -53,7 +58,9 @@ export function inter(weight: Weight = '400'): TextStyle {
 /** An opaque colour: `over` laid on `under` at the given opacity (opaque, so shadows stay on the surface). */
 function blend(under: string, over: string, opacity: number): string {
   const channel = (hex: string, i: number) => parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
-  const mixed = [0, 1, 2].map((i) => Math.round(channel(under, i) * (1 - opacity) + channel(over, i) * opacity));
+  const mixed = [0, 1, 2].map((i) =>
+    Math.round(channel(under, i) * (1 - opacity) + channel(over, i) * opacity),
+  );
   return `rgb(${mixed.join(', ')})`;
 }
 
@@ -142,9 +149,22 @@ export const ComponentStyles = {
     borderColor: AppColors.border,
     elevation: 0,
   },
-  filledButton: { backgroundColor: AppColors.gold, textColor: AppColors.black, paddingHorizontal: 24, paddingVertical: 14, borderRadius: 12 },
+  filledButton: {
+    backgroundColor: AppColors.gold,
+    textColor: AppColors.black,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    borderRadius: 12,
+  },
   filledButtonLabel: { ...inter('600'), fontSize: 15 } as TextStyle,
-  outlinedButton: { textColor: AppColors.gold, paddingHorizontal: 24, paddingVertical: 14, borderRadius: 12, borderWidth: 1, borderColor: AppColors.gold },
+  outlinedButton: {
+    textColor: AppColors.gold,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.gold,
+  },
   textField: {
     fill: AppColors.fieldFill,
     paddingHorizontal: 16,
@@ -159,7 +179,12 @@ export const ComponentStyles = {
   chip: { borderRadius: 8 },
   snackBar: { borderRadius: 12 },
   fab: { backgroundColor: AppColors.gold, iconColor: AppColors.black, elevation: 4 },
-  bottomNavigation: { backgroundColor: AppColors.white, elevation: 8, selected: AppColors.gold, unselected: AppColors.faint },
+  bottomNavigation: {
+    backgroundColor: AppColors.white,
+    elevation: 8,
+    selected: AppColors.gold,
+    unselected: AppColors.faint,
+  },
   divider: { color: AppColors.border, thickness: 1 },
 } as const;
 

@@ -42,7 +42,10 @@ export function asList(value: unknown, what: string): unknown[] {
 }
 
 /** The value of the first key that is present and not null, or undefined when none is. */
-export function firstPresent(map: JsonMap, keys: readonly string[]): { key: string; value: unknown } | undefined {
+export function firstPresent(
+  map: JsonMap,
+  keys: readonly string[],
+): { key: string; value: unknown } | undefined {
   for (const key of keys) {
     const value = map[key];
     if (value !== null && value !== undefined) return { key, value };

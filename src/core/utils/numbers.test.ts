@@ -1,4 +1,10 @@
-import { decimalFromText, intFromText, parseDecimalStrict, parseIntStrict, realText } from '@/core/utils/numbers';
+import {
+  decimalFromText,
+  intFromText,
+  parseDecimalStrict,
+  parseIntStrict,
+  realText,
+} from '@/core/utils/numbers';
 
 describe('strict text-to-number rules', () => {
   it.each([

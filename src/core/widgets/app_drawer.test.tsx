@@ -10,7 +10,18 @@ import { withTestServer } from '../../../test/server';
 const server = withTestServer({ signedOut: true });
 
 const user = (fields: { features?: string[] | null; role?: string | null; designation?: string | null }) =>
-  new UserModel(7, 'Pooja Kale', 'newjoiner@norvale.test', 'staff', fields.role ?? null, null, null, null, fields.features ?? null, fields.designation ?? null);
+  new UserModel(
+    7,
+    'Pooja Kale',
+    'newjoiner@norvale.test',
+    'staff',
+    fields.role ?? null,
+    null,
+    null,
+    null,
+    fields.features ?? null,
+    fields.designation ?? null,
+  );
 
 describe('photo address', () => {
   it.each<[string | null, string | null]>([
@@ -29,7 +40,10 @@ describe('drawer entries', () => {
 
   it('always offers Dashboard and My Documents, even to nobody', () => {
     expect(titles(null)).toEqual(['Dashboard', 'My Documents']);
-    expect(titles(user({ features: [], role: 'staff', designation: 'Lab Assistant' }))).toEqual(['Dashboard', 'My Documents']);
+    expect(titles(user({ features: [], role: 'staff', designation: 'Lab Assistant' }))).toEqual([
+      'Dashboard',
+      'My Documents',
+    ]);
   });
 
   it('keeps table order when permitted entries surround My Documents', () => {
@@ -59,7 +73,9 @@ describe('AppDrawer', () => {
     await SecureStorageService.saveToken('stale-token');
     await SecureStorageService.saveUserData(record);
     const onDismiss = jest.fn();
-    const rendered = renderWithScope(<AppDrawer visible onDismiss={onDismiss} />, { serverAddress: server.url });
+    const rendered = renderWithScope(<AppDrawer visible onDismiss={onDismiss} />, {
+      serverAddress: server.url,
+    });
     return { ...rendered, onDismiss };
   }
 

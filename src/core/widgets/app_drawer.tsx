@@ -37,7 +37,10 @@ export function photoAddress(photo: string | null | undefined, serverAddress: st
 /** "Dashboard", then every entry anyone may use and every entry the permission rule lets this user see. */
 export function drawerEntries(user: UserModel | null): MenuItemConfig[] {
   const permitted = new Set(permittedMenuItems(user, user?.role ?? ''));
-  return [DASHBOARD_ENTRY, ...MENU_ITEMS.filter((entry) => entry.permissions.length === 0 || permitted.has(entry))];
+  return [
+    DASHBOARD_ENTRY,
+    ...MENU_ITEMS.filter((entry) => entry.permissions.length === 0 || permitted.has(entry)),
+  ];
 }
 
 function Photo({ address }: { address: string | null }) {
@@ -57,7 +60,9 @@ function Photo({ address }: { address: string | null }) {
             onLoad={() => setState('shown')}
             onError={() => setState('failed')}
           />
-          {state === 'loading' ? <ActivityIndicator size="small" color={AppColors.gold} style={styles.photoSpinner} /> : null}
+          {state === 'loading' ? (
+            <ActivityIndicator size="small" color={AppColors.gold} style={styles.photoSpinner} />
+          ) : null}
         </>
       )}
     </View>
@@ -85,10 +90,25 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
   return (
     <Portal>
       <View style={styles.overlay}>
-        <Pressable style={styles.backdrop} onPress={onDismiss} accessibilityLabel="Close menu" accessibilityRole="button" />
-        <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]} accessibilityRole="menu" testID="app-drawer">
-          <LinearGradient colors={[AppColors.gold, GOLD_DARK]} style={[styles.header, { paddingTop: insets.top + 24 }]}>
-            <Photo key={user?.profile_photo_url ?? ''} address={photoAddress(user?.profile_photo_url, serverAddress)} />
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityLabel="Close menu"
+          accessibilityRole="button"
+        />
+        <View
+          style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}
+          accessibilityRole="menu"
+          testID="app-drawer"
+        >
+          <LinearGradient
+            colors={[AppColors.gold, GOLD_DARK]}
+            style={[styles.header, { paddingTop: insets.top + 24 }]}
+          >
+            <Photo
+              key={user?.profile_photo_url ?? ''}
+              address={photoAddress(user?.profile_photo_url, serverAddress)}
+            />
             <Text style={styles.name}>{user?.name ?? 'Employee Name'}</Text>
             <Text style={styles.email}>{user?.email ?? ''}</Text>
           </LinearGradient>
@@ -118,7 +138,13 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
 const styles = StyleSheet.create({
   overlay: { ...StyleSheet.absoluteFill, flexDirection: 'row' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { width: PANEL_WIDTH, maxWidth: '85%', height: '100%', backgroundColor: AppColors.white, elevation: 16 },
+  panel: {
+    width: PANEL_WIDTH,
+    maxWidth: '85%',
+    height: '100%',
+    backgroundColor: AppColors.white,
+    elevation: 16,
+  },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   photoCircle: {
     width: 72,

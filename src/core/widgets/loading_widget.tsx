@@ -1,5 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, FlatList, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
@@ -50,7 +59,10 @@ export function ShimmerListLoading({ itemCount }: { itemCount: number }) {
     return () => cycle.stop();
   }, [highlight]);
 
-  const rows = useMemo(() => Array.from({ length: Math.max(0, Math.floor(itemCount)) }, (_, i) => i), [itemCount]);
+  const rows = useMemo(
+    () => Array.from({ length: Math.max(0, Math.floor(itemCount)) }, (_, i) => i),
+    [itemCount],
+  );
 
   return (
     <FlatList

@@ -9,7 +9,9 @@ export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+        ) : null}
         <Appbar.Content title={title} />
       </Appbar.Header>
       <View style={styles.body}>

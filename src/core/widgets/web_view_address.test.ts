@@ -4,16 +4,32 @@ const VIEWER = 'https://viewer.norvale.test/view';
 
 describe('viewerAddressFor', () => {
   it.each([
-    ['a PDF', 'https://erp.norvale.test/storage/tt.pdf', `${VIEWER}?embedded=true&url=https%3A%2F%2Ferp.norvale.test%2Fstorage%2Ftt.pdf`],
-    ['a PDF written in capitals', 'https://erp.norvale.test/TT.PDF', `${VIEWER}?embedded=true&url=https%3A%2F%2Ferp.norvale.test%2FTT.PDF`],
+    [
+      'a PDF',
+      'https://erp.norvale.test/storage/tt.pdf',
+      `${VIEWER}?embedded=true&url=https%3A%2F%2Ferp.norvale.test%2Fstorage%2Ftt.pdf`,
+    ],
+    [
+      'a PDF written in capitals',
+      'https://erp.norvale.test/TT.PDF',
+      `${VIEWER}?embedded=true&url=https%3A%2F%2Ferp.norvale.test%2FTT.PDF`,
+    ],
     [
       'a PDF address with a query and reserved characters',
       "https://x.test/a b/(1)!*'.pdf?v=2&k=#p",
       `${VIEWER}?embedded=true&url=https%3A%2F%2Fx.test%2Fa%20b%2F%281%29%21%2A%27.pdf%3Fv%3D2%26k%3D%23p`,
     ],
     ['a page that is no PDF', 'https://norvale.test/notice?id=3', 'https://norvale.test/notice?id=3'],
-    ['an address that already is the viewer', `${VIEWER}?embedded=true&url=https%3A%2F%2Fx.test%2Fa.pdf`, `${VIEWER}?embedded=true&url=https%3A%2F%2Fx.test%2Fa.pdf`],
-    ['the viewer over another scheme', 'http://viewer.norvale.test/view?url=a.pdf', 'http://viewer.norvale.test/view?url=a.pdf'],
+    [
+      'an address that already is the viewer',
+      `${VIEWER}?embedded=true&url=https%3A%2F%2Fx.test%2Fa.pdf`,
+      `${VIEWER}?embedded=true&url=https%3A%2F%2Fx.test%2Fa.pdf`,
+    ],
+    [
+      'the viewer over another scheme',
+      'http://viewer.norvale.test/view?url=a.pdf',
+      'http://viewer.norvale.test/view?url=a.pdf',
+    ],
   ])('%s', (_case, url, expected) => {
     expect(viewerAddressFor(url, VIEWER)).toBe(expected);
   });

@@ -2,7 +2,10 @@ import { DOCUMENT_VIEWER_URL } from '@/core/config';
 
 /** encodeURIComponent leaves ! ' ( ) * as they are; a query value should carry none of them raw. */
 function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 /** The viewer page's host and path, which every address of the viewer contains. */

@@ -72,7 +72,11 @@ describe('WebViewScreen', () => {
     try {
       renderApp();
       fireEvent.press(screen.getByText('Open timetable'));
-      act(() => screen.getByTestId('web-view').props.onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }));
+      act(() =>
+        screen
+          .getByTestId('web-view')
+          .props.onError({ nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } }),
+      );
       expect(consoleError).toHaveBeenCalledWith('WebView Error: net::ERR_NAME_NOT_RESOLVED');
       expect(screen.getByText('Timetable')).toBeOnTheScreen();
     } finally {
@@ -91,7 +95,9 @@ describe('WebViewScreen on the web', () => {
   it('shows the same address in a frame, with a running bar until the frame has loaded', () => {
     renderWithScope(<WebFrameScreen url="https://erp.norvale.test/a.pdf" title="Syllabus" />);
     const frame = screen.UNSAFE_getByType('iframe' as unknown as ComponentType);
-    expect(frame.props.src).toBe(`${DOCUMENT_VIEWER_URL}?embedded=true&url=${encodeURIComponent('https://erp.norvale.test/a.pdf')}`);
+    expect(frame.props.src).toBe(
+      `${DOCUMENT_VIEWER_URL}?embedded=true&url=${encodeURIComponent('https://erp.norvale.test/a.pdf')}`,
+    );
     expect(frame.props.sandbox).toBeUndefined();
     expect(screen.getByText('Syllabus')).toBeOnTheScreen();
     expect(screen.getByTestId('web-view-progress')).toBeOnTheScreen();

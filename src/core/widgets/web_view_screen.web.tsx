@@ -28,7 +28,12 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
         {isLoading ? (
           // Paper puts a bar's style on an inner layer; this holder lays it over the page's top edge.
           <View style={styles.progressHolder}>
-            <ProgressBar testID="web-view-progress" style={styles.track} color={AppColors.gold} indeterminate />
+            <ProgressBar
+              testID="web-view-progress"
+              style={styles.track}
+              color={AppColors.gold}
+              indeterminate
+            />
           </View>
         ) : null}
       </View>

@@ -40,7 +40,10 @@ describe('checkForUpdate', () => {
     const { notifier, statuses } = notifierWith();
     await notifier.checkForUpdate();
     expect(statuses()).toEqual([AppUpdateStatus.checking, AppUpdateStatus.available]);
-    expect(notifier.state.updateInfo).toMatchObject({ latest_version: '1.0.2', apkSizeBytes: PACKAGE_SIZE_BYTES });
+    expect(notifier.state.updateInfo).toMatchObject({
+      latest_version: '1.0.2',
+      apkSizeBytes: PACKAGE_SIZE_BYTES,
+    });
   });
 
   it('goes to upToDate when the offer is not newer', async () => {
@@ -91,7 +94,9 @@ describe('startDownload', () => {
       AppUpdateStatus.downloading,
       AppUpdateStatus.downloaded,
     ]);
-    const progress = states.filter((s) => s.status === AppUpdateStatus.downloading).map((s) => s.downloadProgress);
+    const progress = states
+      .filter((s) => s.status === AppUpdateStatus.downloading)
+      .map((s) => s.downloadProgress);
     expect(progress.length).toBeGreaterThan(3);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
     expect(progress.every((p) => p >= 0 && p <= 1)).toBe(true);
@@ -109,11 +114,17 @@ describe('startDownload', () => {
     const first = notifierWith();
     await first.notifier.checkForUpdate();
     await first.notifier.startDownload();
-    const midway = first.states.find((s) => s.status === AppUpdateStatus.downloading && s.downloadedBytes > 0);
+    const midway = first.states.find(
+      (s) => s.status === AppUpdateStatus.downloading && s.downloadedBytes > 0,
+    );
     expect(midway?.totalBytes).toBe(PACKAGE_SIZE_BYTES);
     expect(midway?.downloadProgress).toBeGreaterThan(0);
 
-    await offerFromServer({ has_apk: true, latest_version: '1.0.2', download_url: `${server.url}${PACKAGE_PATH}` });
+    await offerFromServer({
+      has_apk: true,
+      latest_version: '1.0.2',
+      download_url: `${server.url}${PACKAGE_PATH}`,
+    });
     const second = notifierWith();
     await second.notifier.checkForUpdate();
     await second.notifier.startDownload();
@@ -146,7 +157,11 @@ describe('startDownload', () => {
 
   it('refuses a plain-http package address on a foreign host before fetching anything', async () => {
     const platform = { ...memoryInstaller, downloadFile: jest.fn(memoryInstaller.downloadFile) };
-    await offerFromServer({ has_apk: true, latest_version: '1.0.2', download_url: 'http://updates.example.net/x.apk' });
+    await offerFromServer({
+      has_apk: true,
+      latest_version: '1.0.2',
+      download_url: 'http://updates.example.net/x.apk',
+    });
     const { notifier } = notifierWith(platform);
     await notifier.checkForUpdate();
     await notifier.startDownload();
@@ -208,7 +223,10 @@ describe('installApk and restartApp', () => {
     [{ type: 'permissionDenied', message: 'Install unknown apps is off' }, 'Install unknown apps is off'],
     [{ type: 'fileNotFound', message: '' }, 'Failed to launch installer'],
     [{ type: 'error', message: '' }, 'Failed to launch installer'],
-    [{ type: 'noAppToOpen', message: 'No app on this device can install an Android package.' }, 'No app on this device can install an Android package.'],
+    [
+      { type: 'noAppToOpen', message: 'No app on this device can install an Android package.' },
+      'No app on this device can install an Android package.',
+    ],
   ])('reports a refused hand-over %p as an error', async (answer, message) => {
     const { notifier } = await downloadedWith(async () => answer);
     await notifier.installApk();
@@ -228,6 +246,10 @@ describe('installApk and restartApp', () => {
     const { notifier, statuses } = await downloadedWith(async () => ({ type: 'done', message: 'done' }));
     await notifier.installApk();
     await notifier.restartApp();
-    expect(statuses().slice(-3)).toEqual([AppUpdateStatus.upToDate, AppUpdateStatus.checking, AppUpdateStatus.available]);
+    expect(statuses().slice(-3)).toEqual([
+      AppUpdateStatus.upToDate,
+      AppUpdateStatus.checking,
+      AppUpdateStatus.available,
+    ]);
   });
 });

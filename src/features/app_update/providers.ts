@@ -57,7 +57,11 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
       await this.repository.downloadApk(info.download_url, target, (received, announced) => {
         const total = announced >= 1 ? announced : info.apkSizeBytes >= 1 ? info.apkSizeBytes : 0;
         const progress = total === 0 ? 0 : Math.min(1, Math.max(0, received / total));
-        this.state = this.state.copyWith({ downloadProgress: progress, downloadedBytes: received, totalBytes: total });
+        this.state = this.state.copyWith({
+          downloadProgress: progress,
+          downloadedBytes: received,
+          totalBytes: total,
+        });
       });
       this.state = this.state.copyWith({
         status: AppUpdateStatus.downloaded,

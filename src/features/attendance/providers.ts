@@ -29,12 +29,22 @@ export interface PunchState {
   readonly position: Position | null;
 }
 
-export const initialPunchState: PunchState = { isLoading: false, message: null, errorMessage: null, position: null };
+export const initialPunchState: PunchState = {
+  isLoading: false,
+  message: null,
+  errorMessage: null,
+  position: null,
+};
 
 /** Keeps the busy flag and position unless given; the two texts are cleared unless given. */
 export function copyPunchState(
   state: PunchState,
-  changes: { isLoading?: boolean; message?: string | null; errorMessage?: string | null; position?: Position | null },
+  changes: {
+    isLoading?: boolean;
+    message?: string | null;
+    errorMessage?: string | null;
+    position?: Position | null;
+  },
 ): PunchState {
   return {
     isLoading: changes.isLoading ?? state.isLoading,

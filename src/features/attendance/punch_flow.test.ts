@@ -51,7 +51,8 @@ function harness(options: { selfie?: string | null; punch?: PunchNotifier } = {}
 /** Lets the dashboard's first load land, as the shell would have before the button is pressed. */
 async function dashboardLoaded(): Promise<void> {
   const notifier = scope.store.get(dashboardDataProvider);
-  for (let i = 0; i < 100 && notifier.state.status === 'loading'; i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 100 && notifier.state.status === 'loading'; i++)
+    await new Promise((r) => setTimeout(r, 10));
 }
 
 function setPunches(inTime: string | null, outTime: string | null) {
@@ -66,10 +67,16 @@ describe('the punch flow', () => {
     await runPunchFlow(deps);
 
     expect(events.map((e) => e[0])).toEqual(['verifying', 'verifying closed', 'camera', 'snack']);
-    expect(events[3]).toEqual(['snack', expect.stringMatching(/^Punched in successfully at /), SnackColors.success]);
+    expect(events[3]).toEqual([
+      'snack',
+      expect.stringMatching(/^Punched in successfully at /),
+      SnackColors.success,
+    ]);
     expect(todaysPunches(server.ctx, TEACHER).in).not.toBeNull();
     await new Promise((r) => setTimeout(r, 100));
-    expect(scope.store.get(dashboardDataProvider).currentValue?.punch_in_time).toBe(todaysPunches(server.ctx, TEACHER).in);
+    expect(scope.store.get(dashboardDataProvider).currentValue?.punch_in_time).toBe(
+      todaysPunches(server.ctx, TEACHER).in,
+    );
     expect(scope.store.get(punchProvider).state.position).toEqual({ latitude: 18.5204, longitude: 73.8567 });
   });
 
@@ -78,7 +85,11 @@ describe('the punch flow', () => {
     await dashboardLoaded();
     const { deps, events } = harness();
     await runPunchFlow(deps);
-    expect(events.at(-1)).toEqual(['snack', expect.stringMatching(/^Punched out successfully/), SnackColors.success]);
+    expect(events.at(-1)).toEqual([
+      'snack',
+      expect.stringMatching(/^Punched out successfully/),
+      SnackColors.success,
+    ]);
     expect(todaysPunches(server.ctx, TEACHER).out).not.toBeNull();
   });
 
@@ -100,7 +111,9 @@ describe('the punch flow', () => {
     await dashboardLoaded();
     const { deps, events } = harness();
     await runPunchFlow(deps);
-    expect(events).toEqual([['snack', 'You have already completed your punches for today.', SnackColors.success]]);
+    expect(events).toEqual([
+      ['snack', 'You have already completed your punches for today.', SnackColors.success],
+    ]);
     expect(Location.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
@@ -117,7 +130,9 @@ describe('the punch flow', () => {
   });
 
   it('goes on without a word when permission is denied once and then granted', async () => {
-    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: true } as never);
+    jest
+      .mocked(Location.getForegroundPermissionsAsync)
+      .mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: true } as never);
     await dashboardLoaded();
     const { deps, events } = harness();
     await runPunchFlow(deps);
@@ -129,8 +144,12 @@ describe('the punch flow', () => {
     [
       'permission refused',
       () => {
-        jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce({ status: 'denied' } as never);
-        jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ status: 'denied' } as never);
+        jest
+          .mocked(Location.getForegroundPermissionsAsync)
+          .mockResolvedValueOnce({ status: 'denied' } as never);
+        jest
+          .mocked(Location.requestForegroundPermissionsAsync)
+          .mockResolvedValueOnce({ status: 'denied' } as never);
       },
       'Location permission is required to verify boundary.',
     ],
@@ -141,22 +160,40 @@ describe('the punch flow', () => {
     ],
     [
       'a reply without allowed',
-      () => server.fail({ path: '/api/v1/staff/attendance/check-location', status: 200, body: { message: 'ok' } }),
+      () =>
+        server.fail({
+          path: '/api/v1/staff/attendance/check-location',
+          status: 200,
+          body: { message: 'ok' },
+        }),
       'Punch rejected: You are outside the designated work geofence boundary.',
     ],
     [
       'allowed as the text "true"',
-      () => server.fail({ path: '/api/v1/staff/attendance/check-location', status: 200, body: { allowed: 'true' } }),
+      () =>
+        server.fail({
+          path: '/api/v1/staff/attendance/check-location',
+          status: 200,
+          body: { allowed: 'true' },
+        }),
       'Punch rejected: You are outside the designated work geofence boundary.',
     ],
     [
       'the location service failing',
-      () => jest.mocked(Location.getCurrentPositionAsync).mockRejectedValueOnce(new Error('Location services are disabled')),
+      () =>
+        jest
+          .mocked(Location.getCurrentPositionAsync)
+          .mockRejectedValueOnce(new Error('Location services are disabled')),
       'Location services are disabled',
     ],
     [
       'a server failure',
-      () => server.fail({ path: '/api/v1/staff/attendance/check-location', status: 403, body: { message: 'Attendance is not enabled for you' } }),
+      () =>
+        server.fail({
+          path: '/api/v1/staff/attendance/check-location',
+          status: 403,
+          body: { message: 'Attendance is not enabled for you' },
+        }),
       'ApiException(403): Attendance is not enabled for you',
     ],
   ])('shows the Outside Geofence alert on %s and opens no camera', async (_case, arrange, text) => {
@@ -204,17 +241,25 @@ describe('the punch flow', () => {
   it.each([
     [
       'a refused punch',
-      () => server.fail({ path: '/api/v1/staff/attendance/punch', status: 409, body: { message: 'You have already punched in today.' } }),
+      () =>
+        server.fail({
+          path: '/api/v1/staff/attendance/punch',
+          status: 409,
+          body: { message: 'You have already punched in today.' },
+        }),
       'ApiException(409): You have already punched in today.',
     ],
     [
       'permission withdrawn before the punch',
       () => {
         // The check passes, then the punch's own permission test finds it refused.
-        jest.mocked(Location.getForegroundPermissionsAsync)
+        jest
+          .mocked(Location.getForegroundPermissionsAsync)
           .mockResolvedValueOnce({ status: 'granted' } as never)
           .mockResolvedValueOnce({ status: 'denied' } as never);
-        jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce({ status: 'denied' } as never);
+        jest
+          .mocked(Location.requestForegroundPermissionsAsync)
+          .mockResolvedValueOnce({ status: 'denied' } as never);
       },
       'Location permission is required to punch attendance.',
     ],

@@ -7,7 +7,11 @@ import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { PunchType } from '@/features/attendance/data/attendance_repository';
 import { punchProvider, type PunchNotifier } from '@/features/attendance/providers';
 import { awaitSelfie } from '@/features/attendance/selfie_channel';
-import { openVerifyingDialog, showOutsideGeofenceAlert, type DialogHandle } from '@/features/attendance/widgets/punch_dialogs';
+import {
+  openVerifyingDialog,
+  showOutsideGeofenceAlert,
+  type DialogHandle,
+} from '@/features/attendance/widgets/punch_dialogs';
 import { hasPunch } from '@/features/dashboard/data/models/dashboard_model';
 import { dashboardDataProvider, type DashboardNotifier } from '@/features/dashboard/providers';
 

@@ -88,11 +88,17 @@ describe('start-up check', () => {
 
   it.each([
     ['a token without a record', async () => SecureStorageService.saveToken('abc')],
-    ['a record without a token', async () => SecureStorageService.saveUserData({ id: 1, name: 'A', email: 'a', user_type: 's' })],
-    ['a record that cannot be read', async () => {
-      await SecureStorageService.saveToken('abc');
-      await SecureStorageService.saveUserData({ id: '1', name: 'A', email: 'a', user_type: 's' });
-    }],
+    [
+      'a record without a token',
+      async () => SecureStorageService.saveUserData({ id: 1, name: 'A', email: 'a', user_type: 's' }),
+    ],
+    [
+      'a record that cannot be read',
+      async () => {
+        await SecureStorageService.saveToken('abc');
+        await SecureStorageService.saveUserData({ id: '1', name: 'A', email: 'a', user_type: 's' });
+      },
+    ],
   ])('starts signed out with %s', async (_name, arrange) => {
     await arrange();
     const { notifier } = start();

@@ -99,7 +99,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
   }
 
-  login(username: string, password: string, otp?: string | null, sessionAction?: SessionAction | null): Promise<void> {
+  login(
+    username: string,
+    password: string,
+    otp?: string | null,
+    sessionAction?: SessionAction | null,
+  ): Promise<void> {
     return this.signIn(() => this.repository.login(username, password, otp, sessionAction));
   }
 
@@ -144,7 +149,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     }
     switch (outcome.kind) {
       case 'existingSession':
-        this.state = this.state.copyWith({ isLoading: false, existingSession: true, errorMessage: outcome.message });
+        this.state = this.state.copyWith({
+          isLoading: false,
+          existingSession: true,
+          errorMessage: outcome.message,
+        });
         return;
       case 'otpRequired':
         this.state = this.state.copyWith({ isLoading: false, otpRequired: true, existingSession: false });

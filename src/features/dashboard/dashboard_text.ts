@@ -18,7 +18,10 @@ function titleCase(source: string): string {
 }
 
 /** The chip's label and icon: from the designation when there is one, else from the dashboard's role. */
-export function roleLabel(designation: string | null | undefined, dashboardRole: string): { label: string; icon: RoleIcon } {
+export function roleLabel(
+  designation: string | null | undefined,
+  dashboardRole: string,
+): { label: string; icon: RoleIcon } {
   const source = designation ? designation : dashboardRole;
   switch (source.toLowerCase()) {
     case 'school_admin':

@@ -28,7 +28,9 @@ describe('the dashboard grid filter', () => {
   });
 
   it('takes the counsellor test from the dashboard role, and from it again when there is no designation', () => {
-    expect(keysFor({ features: null, designation: 'Office Assistant' }, 'COUNSELLOR')).toEqual(COUNSELLOR_KEYS);
+    expect(keysFor({ features: null, designation: 'Office Assistant' }, 'COUNSELLOR')).toEqual(
+      COUNSELLOR_KEYS,
+    );
     expect(keysFor({ features: null, designation: null }, 'admission_officer')).toEqual(COUNSELLOR_KEYS);
     expect(keysFor(null, 'counsellor')).toEqual(COUNSELLOR_KEYS);
   });
@@ -52,7 +54,9 @@ describe('the dashboard grid filter', () => {
 describe('the dashboard grid over the real menu table', () => {
   it('never offers "My Documents", which has no permission keys, even to a user holding every key', () => {
     const everyKey = MENU_ITEMS.flatMap((item) => item.permissions);
-    const titles = operationalMenuItems({ features: everyKey, designation: 'Principal' }, 'school_admin').map((i) => i.title);
+    const titles = operationalMenuItems({ features: everyKey, designation: 'Principal' }, 'school_admin').map(
+      (i) => i.title,
+    );
     expect(titles).toHaveLength(MENU_ITEMS.length - 1);
     expect(titles).not.toContain('My Documents');
   });

@@ -30,7 +30,11 @@ async function loadedNotifier() {
 describe('DashboardNotifier against the development server', () => {
   it('loads the teacher figures on first read', async () => {
     const { notifier } = await loadedNotifier();
-    expect(notifier.currentValue).toMatchObject({ role: 'teacher', classes_today: 3, punch_in_time: '--:--' });
+    expect(notifier.currentValue).toMatchObject({
+      role: 'teacher',
+      classes_today: 3,
+      punch_in_time: '--:--',
+    });
     expect(notifier.currentValue?.todays_schedule).toHaveLength(3);
   });
 

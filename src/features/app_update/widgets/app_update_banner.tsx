@@ -125,7 +125,12 @@ export function AppUpdateBanner() {
 
   return (
     <View style={styles.shadow}>
-      <LinearGradient colors={['#1E293B', '#0F172A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.card}>
+      <LinearGradient
+        colors={['#1E293B', '#0F172A']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
         <View style={styles.header}>
           <View style={styles.iconCircle}>
             <MaterialIcons name="system-update" size={24} color={ACCENT} />
@@ -138,7 +143,9 @@ export function AppUpdateBanner() {
               </View>
             </View>
             <Text style={styles.subtitle}>
-              {info.release_date !== '' ? `Released on ${info.release_date}` : 'A newer version is ready to install'}
+              {info.release_date !== ''
+                ? `Released on ${info.release_date}`
+                : 'A newer version is ready to install'}
             </Text>
           </View>
         </View>

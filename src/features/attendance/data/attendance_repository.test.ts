@@ -37,8 +37,12 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
 
 describe('checkLocation', () => {
   it('hands back the verdict inside and outside the campus', async () => {
-    await expect(repository.checkLocation('check_in', INSIDE.latitude, INSIDE.longitude)).resolves.toMatchObject({ allowed: true });
-    await expect(repository.checkLocation('check_in', OUTSIDE.latitude, OUTSIDE.longitude)).resolves.toMatchObject({ allowed: false });
+    await expect(
+      repository.checkLocation('check_in', INSIDE.latitude, INSIDE.longitude),
+    ).resolves.toMatchObject({ allowed: true });
+    await expect(
+      repository.checkLocation('check_in', OUTSIDE.latitude, OUTSIDE.longitude),
+    ).resolves.toMatchObject({ allowed: false });
   });
 
   it('fails with the reading error when the reply is not an object', async () => {
@@ -51,7 +55,9 @@ describe('punch', () => {
   it('sends the selfie as multipart under the name selfie.jpg with its bytes intact', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'selfie-'));
     const photo = path.join(dir, 'IMG_20261221_093012.jpg');
-    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x0d, 0x0a, 0x1a, 0xff, 0xd9]);
+    const bytes = Buffer.from([
+      0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x0d, 0x0a, 0x1a, 0xff, 0xd9,
+    ]);
     writeFileSync(photo, bytes);
 
     const reply = await repository.punch('check_in', photo, INSIDE.latitude, INSIDE.longitude);
@@ -90,7 +96,9 @@ describe('punch', () => {
 describe('requestCorrection', () => {
   it('sends the four texts and accepts an empty reply', async () => {
     await repository.requestCorrection('2026-12-01', 'Forgot to punch out', '09:00', '17:30');
-    const saved = server.ctx.state.features.get('attendance_corrections') as { requests: Record<string, unknown>[] };
+    const saved = server.ctx.state.features.get('attendance_corrections') as {
+      requests: Record<string, unknown>[];
+    };
     expect(saved.requests[0]).toMatchObject({
       date: '2026-12-01',
       requested_check_in: '09:00',
@@ -111,7 +119,15 @@ describe('getHistory', () => {
     const month = await repository.getHistory('2026-11');
     expect(month.data).toHaveLength(30);
     const statuses = new Set(month.data.map((d) => d.status));
-    for (const status of ['Present', 'Present (F)', 'Absent', 'Weekly Off', 'Leave', 'Half Day', 'Not Marked']) {
+    for (const status of [
+      'Present',
+      'Present (F)',
+      'Absent',
+      'Weekly Off',
+      'Leave',
+      'Half Day',
+      'Not Marked',
+    ]) {
       expect(statuses).toContain(status);
     }
     expect([...statuses].some((s) => s.startsWith('Holiday'))).toBe(true);
@@ -139,15 +155,27 @@ describe('getHistory', () => {
     expect((await repository.getHistory('2026-11')).summary.present_count).toBe(expected);
   });
 
-  it('fills a day\'s missing status and hours, and keeps the rest as sent', async () => {
+  it("fills a day's missing status and hours, and keeps the rest as sent", async () => {
     await server.fail({ path, status: 200, body: { data: [day({ check_in: '09:00 AM', is_late: true })] } });
     const [only] = (await repository.getHistory('2026-11')).data;
     expect(only!.status).toBe('Present');
     expect(only!.hours_worked).toBe('0:00 Hrs');
     expect(only!.dayName).toBe('Tuesday');
     expect(Object.keys(only!.toJson())).toEqual([
-      'id', 'date', 'status', 'check_in', 'check_out', 'break_duration_mins', 'is_late', 'early_exit',
-      'has_correction_request', 'correction_status', 'remarks', 'hours_worked', 'holiday_name', 'leave_type_name',
+      'id',
+      'date',
+      'status',
+      'check_in',
+      'check_out',
+      'break_duration_mins',
+      'is_late',
+      'early_exit',
+      'has_correction_request',
+      'correction_status',
+      'remarks',
+      'hours_worked',
+      'holiday_name',
+      'leave_type_name',
     ]);
     expect(only!.toJson()).toMatchObject({ check_in: '09:00 AM', is_late: true, check_out: null });
   });

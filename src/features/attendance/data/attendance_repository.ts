@@ -27,7 +27,12 @@ export class AttendanceRepository {
    * body comes back when it is an object; a 2xx with any other body is still a recorded punch,
    * so it yields null rather than a failure that would invite a second punch.
    */
-  async punch(punchType: PunchType, selfiePath: string, latitude: number, longitude: number): Promise<JsonMap | null> {
+  async punch(
+    punchType: PunchType,
+    selfiePath: string,
+    latitude: number,
+    longitude: number,
+  ): Promise<JsonMap | null> {
     let body: Record<string, unknown> | FormData;
     if (selfiePath !== '') {
       const form = new FormData();

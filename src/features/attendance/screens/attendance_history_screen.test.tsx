@@ -31,7 +31,10 @@ describe('AttendanceHistoryScreen', () => {
     expect(await screen.findByText(format(now, 'MMM, yyyy'))).toBeTruthy();
     expect(nextMonth()).toBeDisabled();
     // The month shown before comes from memory, not from a new request.
-    expect(requests.mock.calls.map(([month]) => month)).toEqual([format(now, 'yyyy-MM'), format(subMonths(now, 1), 'yyyy-MM')]);
+    expect(requests.mock.calls.map(([month]) => month)).toEqual([
+      format(now, 'yyyy-MM'),
+      format(subMonths(now, 1), 'yyyy-MM'),
+    ]);
     requests.mockRestore();
   });
 
@@ -50,7 +53,14 @@ describe('AttendanceHistoryScreen', () => {
           { date: '2026-11-08', status: 'On Duty', hours_worked: '7:10 Hrs' },
           { date: 'someday', status: 'Not Marked' },
         ],
-        summary: { present_count: 12, absent_count: 1, half_day_count: 2, leave_count: 3, total_fine: '0:45', total_overtime: '3:20' },
+        summary: {
+          present_count: 12,
+          absent_count: 1,
+          half_day_count: 2,
+          leave_count: 3,
+          total_fine: '0:45',
+          total_overtime: '3:20',
+        },
       },
     });
     renderWithScope(<AttendanceHistoryScreen />, { serverAddress: server.url });
@@ -83,14 +93,24 @@ describe('AttendanceHistoryScreen', () => {
     await server.fail({
       path: HISTORY,
       status: 200,
-      body: { data: [], summary: { leave_count: 3, leaves_breakup: { total_leaves: 9, weekly_off: 4, holiday: 2, leave_requests: 3 } } },
+      body: {
+        data: [],
+        summary: {
+          leave_count: 3,
+          leaves_breakup: { total_leaves: 9, weekly_off: 4, holiday: 2, leave_requests: 3 },
+        },
+      },
     });
     renderWithScope(<AttendanceHistoryScreen />, { serverAddress: server.url });
     fireEvent.press(await screen.findByLabelText('Leave breakup'));
 
     const title = await screen.findByText('Leaves Breakup');
     expect(title).toBeTruthy();
-    for (const [label, count] of [['Total Leaves', '9'], ['Weekly Off', '4'], ['Holiday', '2']]) {
+    for (const [label, count] of [
+      ['Total Leaves', '9'],
+      ['Weekly Off', '4'],
+      ['Holiday', '2'],
+    ]) {
       expect(within(screen.getByTestId(`breakup-${label}`)).getByText(count!)).toBeTruthy();
     }
     fireEvent.press(screen.getByLabelText('Close'));
@@ -98,7 +118,12 @@ describe('AttendanceHistoryScreen', () => {
   });
 
   it('shows the failure for the month and loads it again on retry', async () => {
-    await server.fail({ path: HISTORY, status: 403, body: { message: 'Attendance history is not available' }, times: 1 });
+    await server.fail({
+      path: HISTORY,
+      status: 403,
+      body: { message: 'Attendance history is not available' },
+      times: 1,
+    });
     renderWithScope(<AttendanceHistoryScreen />, { serverAddress: server.url });
 
     expect(await screen.findByText('ApiException(403): Attendance history is not available')).toBeTruthy();

@@ -67,10 +67,23 @@ export function timesLine(day: AttendanceModel): string {
 }
 
 function isBeforeCurrentMonth(month: Date, now: Date): boolean {
-  return month.getFullYear() < now.getFullYear() || (month.getFullYear() === now.getFullYear() && month.getMonth() < now.getMonth());
+  return (
+    month.getFullYear() < now.getFullYear() ||
+    (month.getFullYear() === now.getFullYear() && month.getMonth() < now.getMonth())
+  );
 }
 
-function SummaryBox({ label, value, color, onPress }: { label: string; value: string; color?: string; onPress?: () => void }) {
+function SummaryBox({
+  label,
+  value,
+  color,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  onPress?: () => void;
+}) {
   const content = (
     <>
       <View style={styles.boxLabelRow}>
@@ -82,7 +95,12 @@ function SummaryBox({ label, value, color, onPress }: { label: string; value: st
   );
   if (!onPress) return <View style={styles.box}>{content}</View>;
   return (
-    <Pressable style={styles.box} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label} breakup`}>
+    <Pressable
+      style={styles.box}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} breakup`}
+    >
       {content}
     </Pressable>
   );
@@ -151,7 +169,11 @@ function MonthView({
   return (
     <ScrollView>
       <View style={styles.monthBar}>
-        <IconButton icon="chevron-left" onPress={() => onMonth(addMonths(startOfMonth(month), -1))} accessibilityLabel="Previous month" />
+        <IconButton
+          icon="chevron-left"
+          onPress={() => onMonth(addMonths(startOfMonth(month), -1))}
+          accessibilityLabel="Previous month"
+        />
         <Text style={styles.monthText}>{format(month, 'MMM, yyyy')}</Text>
         <IconButton
           icon="chevron-right"
@@ -171,7 +193,11 @@ function MonthView({
           <SummaryBox label="Half Day" value={String(summary.half_day_count)} />
         </View>
         <View style={styles.boxRow}>
-          <SummaryBox label="Leave" value={String(summary.leave_count)} onPress={() => setBreakupOpen(true)} />
+          <SummaryBox
+            label="Leave"
+            value={String(summary.leave_count)}
+            onPress={() => setBreakupOpen(true)}
+          />
           <SummaryBox label="Fine" value={summary.total_fine} />
           <SummaryBox label="Overtime" value={summary.total_overtime} />
         </View>
@@ -186,7 +212,9 @@ function MonthView({
           </Fragment>
         ))}
       </View>
-      {breakupOpen ? <LeavesBreakupSheet breakup={summary.leaves_breakup} onClose={() => setBreakupOpen(false)} /> : null}
+      {breakupOpen ? (
+        <LeavesBreakupSheet breakup={summary.leaves_breakup} onClose={() => setBreakupOpen(false)} />
+      ) : null}
     </ScrollView>
   );
 }
@@ -212,7 +240,9 @@ export function AttendanceHistoryScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+        ) : null}
         <Appbar.Content title="Attendance" titleStyle={ComponentStyles.appBarTitle} />
         <Appbar.Action icon="chart-bar" onPress={() => {}} accessibilityLabel="Charts" />
         <Appbar.Action icon="cog-outline" onPress={() => {}} accessibilityLabel="Settings" />
@@ -226,18 +256,49 @@ export function AttendanceHistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   appBar: { backgroundColor: Palette.white, elevation: 0 },
-  monthBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: Palette.white, paddingHorizontal: 8 },
+  monthBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.white,
+    paddingHorizontal: 8,
+  },
   monthText: { ...inter('700'), fontSize: 18, color: Palette.title },
   line: { height: 1, backgroundColor: Palette.line },
   boxes: { padding: 16, gap: 12 },
   boxRow: { flexDirection: 'row', gap: 12 },
-  box: { flex: 1, backgroundColor: Palette.box, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 10, gap: 4 },
+  box: {
+    flex: 1,
+    backgroundColor: Palette.box,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    gap: 4,
+  },
   boxLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   boxLabel: { ...inter('600'), fontSize: 12, color: Palette.label },
   boxValue: { ...inter('700'), fontSize: 18, color: Palette.strong },
-  panel: { backgroundColor: Palette.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: 20, minHeight: 200 },
-  panelTitle: { ...outfit('700'), fontSize: 20, color: Palette.strong, paddingHorizontal: 20, paddingBottom: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  panel: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 20,
+    minHeight: 200,
+  },
+  panelTitle: {
+    ...outfit('700'),
+    fontSize: 20,
+    color: Palette.strong,
+    paddingHorizontal: 20,
+    paddingBottom: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
   rowLeft: { gap: 2 },
   rowDate: { ...inter('700'), fontSize: 16, color: Palette.title },
   rowWeekday: { ...inter('400'), fontSize: 13, color: Palette.faint },
@@ -246,10 +307,26 @@ const styles = StyleSheet.create({
   statusLabel: { ...inter('700'), fontSize: 15 },
   times: { ...inter('400'), fontSize: 12, color: Palette.label },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, paddingBottom: 32 },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    paddingBottom: 32,
+  },
+  sheetHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
   sheetTitle: { ...outfit('700'), fontSize: 20, color: Palette.title },
-  sheetRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 14 },
+  sheetRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
   sheetTotal: { ...inter('700'), fontSize: 15, color: Palette.title },
   sheetLabel: { ...inter('500'), fontSize: 15, color: Palette.label },
   sheetCount: { ...inter('700'), fontSize: 16, color: Palette.title },

@@ -2,7 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { router } from 'expo-router';
 
-import { CorrectionRequestScreen, validateCorrection } from '@/features/attendance/screens/correction_request_screen';
+import {
+  CorrectionRequestScreen,
+  validateCorrection,
+} from '@/features/attendance/screens/correction_request_screen';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
 
@@ -16,7 +19,10 @@ beforeEach(async () => {
 });
 
 const savedRequests = () =>
-  ((server.ctx.state.features.get('attendance_corrections') as { requests: Record<string, unknown>[] } | undefined)?.requests ?? []);
+  (
+    server.ctx.state.features.get('attendance_corrections') as
+      { requests: Record<string, unknown>[] } | undefined
+  )?.requests ?? [];
 
 /** Fills every field through its picker, as a staff member would: today, the present time twice. */
 async function fillForm(reason: string) {
@@ -36,7 +42,11 @@ describe('validateCorrection', () => {
     ['no punch-in time', { checkIn: '' }, { checkIn: 'Required' }],
     ['no punch-out time', { checkOut: '' }, { checkOut: 'Required' }],
     ['a reason of blanks only', { reason: '  \n ' }, { reason: 'Please state a reason' }],
-    ['a punch-out before the punch-in', { checkIn: '18:00', checkOut: '09:15' }, { checkOut: 'Punch out time cannot be before punch in time' }],
+    [
+      'a punch-out before the punch-in',
+      { checkIn: '18:00', checkOut: '09:15' },
+      { checkOut: 'Punch out time cannot be before punch in time' },
+    ],
     ['equal times', { checkIn: '09:00', checkOut: '09:00' }, {}],
     ['a complete form', {}, {}],
   ])('%s', (_case, change, errors) => {
@@ -64,17 +74,26 @@ describe('CorrectionRequestScreen', () => {
     expect(await screen.findByText('Correction request submitted successfully.')).toBeTruthy();
     expect(router.back).toHaveBeenCalledTimes(1);
     const [saved] = savedRequests();
-    expect(saved).toMatchObject({ date: format(new Date(), 'yyyy-MM-dd'), correction_reason: 'Was on field duty at the hospital' });
+    expect(saved).toMatchObject({
+      date: format(new Date(), 'yyyy-MM-dd'),
+      correction_reason: 'Was on field duty at the hospital',
+    });
     expect(saved!.requested_check_in).toMatch(/^\d\d:\d\d$/);
   });
 
   it('keeps the form filled after a refusal and shows the failure', async () => {
-    await server.fail({ path: REQUEST, status: 409, body: { message: 'A correction for this day is already pending' } });
+    await server.fail({
+      path: REQUEST,
+      status: 409,
+      body: { message: 'A correction for this day is already pending' },
+    });
     renderWithScope(<CorrectionRequestScreen />, { serverAddress: server.url });
     await fillForm('Forgot to punch');
     fireEvent.press(screen.getByText('Submit Correction Request'));
 
-    expect(await screen.findByText('ApiException(409): A correction for this day is already pending')).toBeTruthy();
+    expect(
+      await screen.findByText('ApiException(409): A correction for this day is already pending'),
+    ).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByText('Submit Correction Request')).toBeTruthy());
     expect(screen.getByDisplayValue(format(new Date(), 'yyyy-MM-dd'))).toBeTruthy();

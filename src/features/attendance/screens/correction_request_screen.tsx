@@ -97,14 +97,20 @@ export function CorrectionRequestScreen() {
     };
   }, []);
 
-  const set = (key: keyof CorrectionFields, value: string) => setFields((current) => ({ ...current, [key]: value }));
+  const set = (key: keyof CorrectionFields, value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
   const now = new Date();
 
   const submit = async () => {
     const found = validateCorrection(fields);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    const ok = await notifier.submitCorrection(fields.date, fields.reason.trim(), fields.checkIn, fields.checkOut);
+    const ok = await notifier.submitCorrection(
+      fields.date,
+      fields.reason.trim(),
+      fields.checkIn,
+      fields.checkOut,
+    );
     if (!open.current) return;
     if (ok) {
       showSnackBar(notifier.state.message ?? '', SnackColors.success);
@@ -119,7 +125,9 @@ export function CorrectionRequestScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+        ) : null}
         <Appbar.Content title="Attendance Correction" titleStyle={ComponentStyles.appBarTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -128,13 +136,31 @@ export function CorrectionRequestScreen() {
         </Text>
         <Text style={styles.intro}>Correct your punch logs in case of missed punches or field duties.</Text>
 
-        <PickerField label="Select Date" icon="calendar" value={fields.date} error={errors.date} onPress={() => setPicker('date')} />
+        <PickerField
+          label="Select Date"
+          icon="calendar"
+          value={fields.date}
+          error={errors.date}
+          onPress={() => setPicker('date')}
+        />
         <View style={styles.timeRow}>
           <View style={styles.timeCell}>
-            <PickerField label="Punch In Time" icon="login" value={fields.checkIn} error={errors.checkIn} onPress={() => setPicker('checkIn')} />
+            <PickerField
+              label="Punch In Time"
+              icon="login"
+              value={fields.checkIn}
+              error={errors.checkIn}
+              onPress={() => setPicker('checkIn')}
+            />
           </View>
           <View style={styles.timeCell}>
-            <PickerField label="Punch Out Time" icon="logout" value={fields.checkOut} error={errors.checkOut} onPress={() => setPicker('checkOut')} />
+            <PickerField
+              label="Punch Out Time"
+              icon="logout"
+              value={fields.checkOut}
+              error={errors.checkOut}
+              onPress={() => setPicker('checkOut')}
+            />
           </View>
         </View>
         <View style={styles.fieldBox}>
@@ -192,7 +218,8 @@ export function CorrectionRequestScreen() {
         onConfirm={({ hours, minutes }) => {
           const which = picker;
           setPicker(null);
-          if (which === 'checkIn' || which === 'checkOut') set(which, `${twoDigits(hours)}:${twoDigits(minutes)}`);
+          if (which === 'checkIn' || which === 'checkOut')
+            set(which, `${twoDigits(hours)}:${twoDigits(minutes)}`);
         }}
       />
     </View>

@@ -16,7 +16,15 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const GREY_400 = '#BDBDBD';
 
-function DayCircle({ icon, label, colors }: { icon: IconName; label: string; colors: readonly [string, string] }) {
+function DayCircle({
+  icon,
+  label,
+  colors,
+}: {
+  icon: IconName;
+  label: string;
+  colors: readonly [string, string];
+}) {
   return (
     <LinearGradient colors={colors} style={styles.circle} testID="punch-circle">
       <MaterialCommunityIcons name={icon} size={48} color={AppColors.white} />
@@ -50,7 +58,9 @@ export function PunchScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
-        {router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" /> : null}
+        {router.canGoBack() ? (
+          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+        ) : null}
         <Appbar.Content title="GPS Self Attendance" titleStyle={ComponentStyles.appBarTitle} />
       </Appbar.Header>
       <Card style={styles.card} mode="contained">
@@ -69,9 +79,7 @@ export function PunchScreen() {
           ) : null}
         </Card.Content>
       </Card>
-      <View style={styles.bottom}>
-        {circle}
-      </View>
+      <View style={styles.bottom}>{circle}</View>
     </View>
   );
 }
@@ -87,6 +95,13 @@ const styles = StyleSheet.create({
   coordinates: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   coordinate: { ...inter('600'), fontSize: 14, color: AppColors.ink },
   bottom: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 48, gap: 24 },
-  circle: { width: 185, height: 185, borderRadius: 92.5, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  circle: {
+    width: 185,
+    height: 185,
+    borderRadius: 92.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
   circleLabel: { ...outfit('700'), fontSize: 16, color: AppColors.white, letterSpacing: 1 },
 });

@@ -25,16 +25,17 @@ jest.mock('@/core/platform/camera', () => {
   return {
     ...actual,
     prepareFrontCamera: jest.fn(async () => {}),
-    FrontCamera: forwardRef(
-      function FakeCamera({ onReady, onMountError }: MockCameraProps, ref: React.Ref<FrontCameraHandle>) {
-        useImperativeHandle(ref, () => ({ takePicture: () => mockTakePicture() }));
-        useEffect(() => {
-          if (mockMountError) onMountError(mockMountError);
-          else onReady();
-        }, [onReady, onMountError]);
-        return null;
-      },
-    ),
+    FrontCamera: forwardRef(function FakeCamera(
+      { onReady, onMountError }: MockCameraProps,
+      ref: React.Ref<FrontCameraHandle>,
+    ) {
+      useImperativeHandle(ref, () => ({ takePicture: () => mockTakePicture() }));
+      useEffect(() => {
+        if (mockMountError) onMountError(mockMountError);
+        else onReady();
+      }, [onReady, onMountError]);
+      return null;
+    }),
   };
 });
 

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
-import { FrontCamera, prepareFrontCamera, PREVIEW_SIZE, type FrontCameraHandle } from '@/core/platform/camera';
+import {
+  FrontCamera,
+  prepareFrontCamera,
+  PREVIEW_SIZE,
+  type FrontCameraHandle,
+} from '@/core/platform/camera';
 import { AppColors, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
@@ -145,7 +150,12 @@ const styles = StyleSheet.create({
   preview: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.black },
   camera: { position: 'absolute' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bar: { backgroundColor: AppColors.black, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  bar: {
+    backgroundColor: AppColors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 24,
+  },
   shutter: {
     width: 72,
     height: 72,

@@ -66,7 +66,14 @@ export function PunchDialogHost() {
       {current.map((dialog) =>
         dialog.kind === 'verifying' ? (
           // A tap outside does not close it; the back button may, and the flow then closes nothing else.
-          <Dialog key={dialog.id} visible dismissable={false} dismissableBackButton onDismiss={() => remove(dialog.id)} style={styles.card}>
+          <Dialog
+            key={dialog.id}
+            visible
+            dismissable={false}
+            dismissableBackButton
+            onDismiss={() => remove(dialog.id)}
+            style={styles.card}
+          >
             <Dialog.Content style={styles.verifying}>
               <ActivityIndicator color={AppColors.gold} size="large" />
               <Text style={styles.verifyingText}>Verifying location boundary...</Text>

@@ -21,7 +21,10 @@ export type SignInOutcome =
 function existingSession(reply: JsonMap): SignInOutcome | null {
   if (reply.existing_session !== true) return null;
   const message = reply.message;
-  return { kind: 'existingSession', message: typeof message === 'string' ? message : DEFAULT_EXISTING_SESSION_MESSAGE };
+  return {
+    kind: 'existingSession',
+    message: typeof message === 'string' ? message : DEFAULT_EXISTING_SESSION_MESSAGE,
+  };
 }
 
 /** Reads the record before anything is written, so a malformed reply leaves the store as it was. */
@@ -56,10 +59,17 @@ export class AuthRepository {
     await guardRequest(() => this.client.post('/login/send-otp', { username }));
   }
 
-  async verifyOtp(username: string, otp: string, sessionAction?: SessionAction | null): Promise<SignInOutcome> {
+  async verifyOtp(
+    username: string,
+    otp: string,
+    sessionAction?: SessionAction | null,
+  ): Promise<SignInOutcome> {
     const body: Record<string, unknown> = { username, otp, device_name: DEVICE_NAME };
     if (sessionAction !== undefined && sessionAction !== null) body.session_action = sessionAction;
-    const reply = asMap((await guardRequest(() => this.client.post('/login/verify-otp', body))).data, 'reply');
+    const reply = asMap(
+      (await guardRequest(() => this.client.post('/login/verify-otp', body))).data,
+      'reply',
+    );
     return existingSession(reply) ?? storeSignIn(reply);
   }
 

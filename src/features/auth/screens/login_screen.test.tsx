@@ -19,10 +19,16 @@ describe('sign-in pages start nothing from the keyboard', () => {
   // Only the main button signs in: it is hidden while a call is busy, the keyboard's submit key is not.
   it.each([
     ['the sign-in page', <LoginScreen key="login" />, 'Password', 'norvale123'],
-    ['the code page', <OtpScreen key="otp" username="secure@norvale.test" password="norvale123" isWhatsappFlow={false} />, 'One-Time Password', '246810'],
+    [
+      'the code page',
+      <OtpScreen key="otp" username="secure@norvale.test" password="norvale123" isWhatsappFlow={false} />,
+      'One-Time Password',
+      '246810',
+    ],
   ])('%s', async (_page, ui, field, value) => {
     const { notifier } = await renderInitialized(ui);
-    if (field === 'Password') fireEvent.changeText(screen.getByLabelText('Email / Staff ID'), 'teacher@norvale.test');
+    if (field === 'Password')
+      fireEvent.changeText(screen.getByLabelText('Email / Staff ID'), 'teacher@norvale.test');
     const sessionsBefore = server.ctx.state.sessions.size;
 
     fireEvent.changeText(screen.getByLabelText(field), value);

@@ -96,7 +96,10 @@ export function LoginScreen() {
     if (!mounted.current) return;
     if (sent) {
       showSnackBar('OTP sent successfully to your registered WhatsApp number!', SnackColors.success);
-      router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras({ username: name, isWhatsappFlow: true }) } });
+      router.push({
+        pathname: '/otp',
+        params: { [EXTRAS_PARAM]: putExtras({ username: name, isWhatsappFlow: true }) },
+      });
     } else {
       const { errorMessage } = notifier.state;
       if (errorMessage) showSnackBar(errorMessage, SnackColors.failure);
@@ -104,7 +107,11 @@ export function LoginScreen() {
   };
 
   return (
-    <SignInLayout logo={require('../../../../assets/images/logo_round.png')} roundLogo subtitle="Staff Portal">
+    <SignInLayout
+      logo={require('../../../../assets/images/logo_round.png')}
+      roundLogo
+      subtitle="Staff Portal"
+    >
       <Text style={signInStyles.heading}>Sign In</Text>
       <Text style={signInStyles.lead}>Enter details to sign in to your staff account</Text>
       <TextInput

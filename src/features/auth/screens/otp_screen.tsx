@@ -92,7 +92,11 @@ export function OtpScreen(props: { username: string; password: string | null; is
           onChangeText={setCode}
           keyboardType="number-pad"
           maxLength={6}
-          left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name="pin" size={size} color={color} />} />}
+          left={
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name="pin" size={size} color={color} />}
+            />
+          }
           error={codeError !== null}
           style={styles.field}
           contentStyle={styles.code}
@@ -102,7 +106,11 @@ export function OtpScreen(props: { username: string; password: string | null; is
           {codeError ?? ''}
         </HelperText>
         <View style={styles.gap} />
-        {isLoading ? <BusySpinner /> : <GoldButton label="VERIFY & PROCEED" onPress={() => void handleVerify()} />}
+        {isLoading ? (
+          <BusySpinner />
+        ) : (
+          <GoldButton label="VERIFY & PROCEED" onPress={() => void handleVerify()} />
+        )}
       </SignInLayout>
       <View style={[styles.appBar, { top: insets.top }]}>
         <IconButton

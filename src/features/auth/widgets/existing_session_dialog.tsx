@@ -20,7 +20,9 @@ export function ExistingSessionDialog(props: {
         </View>
         <Dialog.Content>
           <Text style={styles.text}>
-            {'You are already logged in on another mobile device.\n\nWould you like to log out of the other device or continue using this mobile as a secondary device?'}
+            {
+              'You are already logged in on another mobile device.\n\nWould you like to log out of the other device or continue using this mobile as a secondary device?'
+            }
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
@@ -54,7 +56,14 @@ export function ExistingSessionDialog(props: {
 // The theme's label font carries a colour of its own, so every label names its colour.
 const styles = StyleSheet.create({
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 16,
+  },
   title: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   text: { ...inter('400'), fontSize: 14, color: AppColors.ink },
   actions: { flexWrap: 'wrap', gap: 4 },

@@ -1,6 +1,9 @@
 import { guardRequest, type ApiClient } from '@/core/network/api_client';
 import { asMap } from '@/core/utils/json';
-import { dashboardModelFromJson, type DashboardModel } from '@/features/dashboard/data/models/dashboard_model';
+import {
+  dashboardModelFromJson,
+  type DashboardModel,
+} from '@/features/dashboard/data/models/dashboard_model';
 
 export class DashboardRepository {
   constructor(private readonly client: ApiClient) {}

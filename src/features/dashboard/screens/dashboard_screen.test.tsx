@@ -127,7 +127,11 @@ describe('DashboardScreen against the development server', () => {
     await server.fail({ path: DASHBOARD, status: 500, times: 1 });
     await signInAs(server.url, 'staff@norvale.test');
     renderWithScope(<DashboardScreen />, { serverAddress: server.url });
-    await screen.findByText('ApiException(500): Server error. Please try again later.', {}, { timeout: 10_000 });
+    await screen.findByText(
+      'ApiException(500): Server error. Please try again later.',
+      {},
+      { timeout: 10_000 },
+    );
     fireEvent.press(screen.getByText('Try Again'));
     expect(screen.getByText('Loading Dashboard Statistics...')).toBeTruthy();
     await screen.findByText('Punch In Time');
@@ -165,7 +169,6 @@ describe('navigation from the dashboard', () => {
     );
     fireEvent.press(await screen.findByText('Pending Tasks', {}, { timeout: 10_000 }));
     expect(result.getPathname()).toBe('/tasks');
-
   });
 
   it('pushes the route of a grid entry', async () => {

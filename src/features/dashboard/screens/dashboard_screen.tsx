@@ -36,7 +36,9 @@ function DashboardContent({ data }: { data: DashboardModel }) {
     <ScrollView
       contentContainerStyle={styles.content}
       alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.gold]} />}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.gold]} />
+      }
       testID="dashboard-content"
     >
       <RoleBanner user={user} dashboardRole={data.role} />
@@ -67,8 +69,18 @@ export function DashboardScreen() {
           onPress={() => setDrawerOpen(true)}
         />
         <Appbar.Content title="Norvale Group of Institution" titleStyle={styles.title} />
-        <Appbar.Action icon="bell-outline" color={AppColors.ink} accessibilityLabel="Notifications" onPress={() => {}} />
-        <Appbar.Action icon="logout" color={AppColors.ink} accessibilityLabel="Sign out" onPress={() => void signOut()} />
+        <Appbar.Action
+          icon="bell-outline"
+          color={AppColors.ink}
+          accessibilityLabel="Notifications"
+          onPress={() => {}}
+        />
+        <Appbar.Action
+          icon="logout"
+          color={AppColors.ink}
+          accessibilityLabel="Sign out"
+          onPress={() => void signOut()}
+        />
       </Appbar.Header>
       {state.status === 'loading' ? (
         <LoadingWidget message="Loading Dashboard Statistics..." />

@@ -20,14 +20,21 @@ function EventCard({ event }: { event: TimelineEvent }) {
     <Card
       mode="elevated"
       elevation={holiday ? 2 : 1}
-      style={[styles.card, holiday ? { borderWidth: 1, borderColor: withOpacity(AppColors.warning, 0.5) } : null]}
+      style={[
+        styles.card,
+        holiday ? { borderWidth: 1, borderColor: withOpacity(AppColors.warning, 0.5) } : null,
+      ]}
     >
       <View style={styles.row}>
         <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.15) }]}>
           <MaterialIcons name={icon} size={20} color={color} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, holiday ? inter('700') : inter('600')]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[styles.title, holiday ? inter('700') : inter('600')]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+          >
             {event.title}
           </Text>
           <Text style={styles.date}>{event.date}</Text>

@@ -26,7 +26,9 @@ function BannerPhoto({ address }: { address: string | null }) {
               onError={() => setPhase('failed')}
               accessibilityLabel="Profile photo"
             />
-            {phase === 'loading' ? <ActivityIndicator size={16} color={AppColors.gold} style={styles.spinner} /> : null}
+            {phase === 'loading' ? (
+              <ActivityIndicator size={16} color={AppColors.gold} style={styles.spinner} />
+            ) : null}
           </>
         ) : (
           face
@@ -57,12 +59,17 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
             <Text style={styles.chipText}>{label}</Text>
           </View>
         </View>
-        <BannerPhoto key={user?.profile_photo_url ?? ''} address={photoAddress(user?.profile_photo_url, serverAddress)} />
+        <BannerPhoto
+          key={user?.profile_photo_url ?? ''}
+          address={photoAddress(user?.profile_photo_url, serverAddress)}
+        />
       </View>
       <View style={styles.divider} />
       <View style={styles.quoteRow}>
         <MaterialIcons name="format-quote" size={18} color="rgba(255,255,255,0.85)" />
-        <Text style={styles.quote}>Excellence is not a skill. It is an attitude. Let&apos;s lead with excellence today!</Text>
+        <Text style={styles.quote}>
+          Excellence is not a skill. It is an attitude. Let&apos;s lead with excellence today!
+        </Text>
       </View>
     </LinearGradient>
   );

@@ -5,7 +5,11 @@ import { Card, Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { wholeAmount } from '@/features/dashboard/dashboard_text';
-import { hasPunch, type DashboardModel, type ScheduleEntry } from '@/features/dashboard/data/models/dashboard_model';
+import {
+  hasPunch,
+  type DashboardModel,
+  type ScheduleEntry,
+} from '@/features/dashboard/data/models/dashboard_model';
 import { StatCard, StatGrid, type IconName } from '@/features/dashboard/widgets/stat_card';
 
 const PUNCH_MISSING = '--:--';
@@ -209,12 +213,24 @@ export function RoleBody({ data }: { data: DashboardModel }) {
 }
 
 export const sectionHeading = StyleSheet.create({
-  text: { ...outfit('700'), fontSize: 18, color: AppColors.ink, marginHorizontal: 16, marginTop: 24, marginBottom: 12 },
+  text: {
+    ...outfit('700'),
+    fontSize: 18,
+    color: AppColors.ink,
+    marginHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 12,
+  },
 });
 
 const styles = StyleSheet.create({
   heading: sectionHeading.text,
-  scheduleCard: { marginHorizontal: 16, marginBottom: 10, backgroundColor: AppColors.white, borderRadius: 16 },
+  scheduleCard: {
+    marginHorizontal: 16,
+    marginBottom: 10,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+  },
   scheduleRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   initialCircle: {
     width: 42,
@@ -236,4 +252,3 @@ const styles = StyleSheet.create({
   listTitle: { ...inter('700'), fontSize: 15, color: AppColors.ink },
   listLine: { ...inter('400'), fontSize: 12, color: AppColors.muted },
 });
-

@@ -57,7 +57,13 @@ export function StatGrid({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, paddingHorizontal: 16 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    paddingHorizontal: 16,
+  },
   card: {
     width: '48%',
     aspectRatio: 1.4,

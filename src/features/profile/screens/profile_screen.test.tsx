@@ -28,7 +28,11 @@ describe('ProfileScreen', () => {
 
   it('without a designation shows the user type in capitals and the role under Designation', async () => {
     const user = await signInAs(server.url, 'teacher@norvale.test');
-    await SecureStorageService.saveUserData({ ...user, designation: null, school_name: 'Norvale Institute of Science' });
+    await SecureStorageService.saveUserData({
+      ...user,
+      designation: null,
+      school_name: 'Norvale Institute of Science',
+    });
     renderProfile();
     expect(await screen.findByText('STAFF')).toBeTruthy();
     expect(screen.getByText('teacher')).toBeTruthy();
@@ -48,7 +52,14 @@ describe('ProfileScreen', () => {
     await signInAs(server.url, 'staff@norvale.test');
     renderProfile();
     await screen.findByText('Kavita Joshi');
-    for (const label of ['Attendance', 'Holidays', 'Performance', 'Salary Overview', 'Salary Slips', 'Loan']) {
+    for (const label of [
+      'Attendance',
+      'Holidays',
+      'Performance',
+      'Salary Overview',
+      'Salary Slips',
+      'Loan',
+    ]) {
       expect(screen.getByLabelText(label)).toBeTruthy();
     }
     fireEvent.press(screen.getByLabelText('Expense Claim'));
@@ -79,8 +90,16 @@ describe('the holiday sheet', () => {
       { data: [{ formatted_date: '01 May', day_name: 'Friday', optional: 'true' }] },
       'Calendar \u2022 1 Holidays',
     ],
-    ['the empty text for a reply without data', { template_name: 'Main Campus' }, 'No holidays defined in assigned template.'],
-    ['the empty text for an empty list', { template_name: 'Main Campus', data: [] }, 'No holidays defined in assigned template.'],
+    [
+      'the empty text for a reply without data',
+      { template_name: 'Main Campus' },
+      'No holidays defined in assigned template.',
+    ],
+    [
+      'the empty text for an empty list',
+      { template_name: 'Main Campus', data: [] },
+      'No holidays defined in assigned template.',
+    ],
   ])('shows %s', async (_, body, text) => {
     await server.fail({ path: HOLIDAYS, status: 200, body, times: 1 });
     await openSheet();
@@ -92,7 +111,9 @@ describe('the holiday sheet', () => {
     await server.fail({ path: HOLIDAYS, status: 500, times: 1 });
     await openSheet();
     expect(
-      await screen.findByText('Failed to load holidays: ApiException(500): Server error. Please try again later.'),
+      await screen.findByText(
+        'Failed to load holidays: ApiException(500): Server error. Please try again later.',
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     fireEvent.press(screen.getByLabelText('Holidays'));
@@ -104,7 +125,9 @@ describe('the holiday sheet', () => {
     await screen.findByText('Main Campus 2026 \u2022 7 Holidays', {}, { timeout: 5000 });
     holidayCalendarOf(server.ctx).template_name = 'City Campus';
     const { window, screen: device } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-    act(() => Dimensions.set({ window: { ...window, width: window.height, height: window.width }, screen: device }));
+    act(() =>
+      Dimensions.set({ window: { ...window, width: window.height, height: window.width }, screen: device }),
+    );
     expect(await screen.findByText('City Campus \u2022 7 Holidays')).toBeTruthy();
     act(() => Dimensions.set({ window, screen: device }));
   });

@@ -18,7 +18,9 @@ const INK = '#1E293B';
 
 function ProfilePhoto({ address }: { address: string | null }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const person = <MaterialIcons name="person" size={56} color={AppColors.white} testID="profile-photo-fallback" />;
+  const person = (
+    <MaterialIcons name="person" size={56} color={AppColors.white} testID="profile-photo-fallback" />
+  );
   return (
     <View style={styles.photo}>
       {address && phase !== 'failed' ? (
@@ -31,7 +33,9 @@ function ProfilePhoto({ address }: { address: string | null }) {
             onError={() => setPhase('failed')}
             accessibilityLabel="Profile photo"
           />
-          {phase === 'loading' ? <ActivityIndicator color={AppColors.white} style={styles.photoSpinner} /> : null}
+          {phase === 'loading' ? (
+            <ActivityIndicator color={AppColors.white} style={styles.photoSpinner} />
+          ) : null}
         </>
       ) : (
         person
@@ -109,7 +113,12 @@ export function ProfileScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action icon="menu" color="#AA7C11" accessibilityLabel="Open menu" onPress={() => setDrawerOpen(true)} />
+        <Appbar.Action
+          icon="menu"
+          color="#AA7C11"
+          accessibilityLabel="Open menu"
+          onPress={() => setDrawerOpen(true)}
+        />
         <Appbar.Content title="My Profile" titleStyle={styles.barTitle} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
@@ -127,7 +136,11 @@ export function ProfileScreen() {
         <Text style={styles.section}>Account Information</Text>
         <Card style={styles.card} mode="contained">
           <InfoRow icon="email" label="Email Address" value={user?.email || 'N/A'} />
-          <InfoRow icon="account-balance" label="Institution" value={user?.school_name || 'Norvale College of Pharmacy'} />
+          <InfoRow
+            icon="account-balance"
+            label="Institution"
+            value={user?.school_name || 'Norvale College of Pharmacy'}
+          />
           <InfoRow icon="work" label="Designation" value={user?.designation || user?.role || 'N/A'} />
         </Card>
 
@@ -193,7 +206,13 @@ const styles = StyleSheet.create({
   roleLine: { ...inter('700'), color: AppColors.gold, letterSpacing: 1.2 },
   section: { ...outfit('700'), fontSize: 16, color: AppColors.gold, marginTop: 20, marginBottom: 8 },
   card: { backgroundColor: AppColors.white, borderRadius: 16 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   infoTexts: { flex: 1, gap: 2 },
   infoValue: { ...inter('500') },
   shortcuts: { marginTop: 24, gap: 12 },

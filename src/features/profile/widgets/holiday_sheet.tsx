@@ -7,13 +7,18 @@ import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance_repository';
-import { holidayCalendarFromJson, type HolidayCalendar, type HolidayRow } from '@/features/profile/data/holiday_calendar';
+import {
+  holidayCalendarFromJson,
+  type HolidayCalendar,
+  type HolidayRow,
+} from '@/features/profile/data/holiday_calendar';
 import { withOpacity } from '@/features/dashboard/widgets/stat_card';
 
 const SLATE = '#64748B';
 const INK = '#1E293B';
 
-type Load = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; calendar: HolidayCalendar };
+type Load =
+  { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; calendar: HolidayCalendar };
 
 function HolidayItem({ holiday }: { holiday: HolidayRow }) {
   return (
@@ -108,9 +113,28 @@ export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismi
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#E0E0E0', marginTop: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, paddingVertical: 4, gap: 10 },
+  sheet: {
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#E0E0E0',
+    marginTop: 10,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingVertical: 4,
+    gap: 10,
+  },
   title: { ...inter('700'), flex: 1, fontSize: 18, color: INK },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { ...inter('400'), color: AppColors.failure, textAlign: 'center' },

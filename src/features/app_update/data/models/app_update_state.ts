@@ -33,7 +33,8 @@ export class AppUpdateState {
 
   /** Every field is kept unless given, except the error text, which is cleared unless given. */
   copyWith(changes: Partial<Omit<AppUpdateState, 'copyWith'>>): AppUpdateState {
-    const has = <K extends keyof AppUpdateState>(key: K) => Object.prototype.hasOwnProperty.call(changes, key);
+    const has = <K extends keyof AppUpdateState>(key: K) =>
+      Object.prototype.hasOwnProperty.call(changes, key);
     return new AppUpdateState(
       changes.status ?? this.status,
       has('updateInfo') ? (changes.updateInfo ?? null) : this.updateInfo,

@@ -14,7 +14,8 @@ import {
 function optBoolean(json: JsonMap, key: string): boolean {
   const value = json[key];
   if (value === null || value === undefined) return false;
-  if (typeof value !== 'boolean') throw new JsonReadError(`type '${typeof value}' is not a subtype of type 'bool?' for '${key}'`);
+  if (typeof value !== 'boolean')
+    throw new JsonReadError(`type '${typeof value}' is not a subtype of type 'bool?' for '${key}'`);
   return value;
 }
 

@@ -29,17 +29,29 @@ describe('UserModel.fromJson', () => {
   it.each([
     ['"avatar" alone', { avatar: 'https://x.test/a.jpg' }, 'https://x.test/a.jpg'],
     ['the first key before later ones', { photo: 'p.jpg', avatar: 'a.jpg', staff_photo: 's.jpg' }, 'p.jpg'],
-    ['a null key counting as missing', { profile_photo_url: null, image: null, staff_photo: 's.jpg' }, 's.jpg'],
+    [
+      'a null key counting as missing',
+      { profile_photo_url: null, image: null, staff_photo: 's.jpg' },
+      's.jpg',
+    ],
     ['no photo key', {}, null],
   ])('photo address from %s', (_case, keys, expected) => {
     expect(UserModel.fromJson(reply(keys)).profile_photo_url).toBe(expected);
   });
 
   it.each([
-    ['"features" null, "permissions" a list', { features: null, permissions: ['a.b', 'c.d', 'e.f'] }, ['a.b', 'c.d', 'e.f']],
+    [
+      '"features" null, "permissions" a list',
+      { features: null, permissions: ['a.b', 'c.d', 'e.f'] },
+      ['a.b', 'c.d', 'e.f'],
+    ],
     ['an empty "features" found first', { features: [], permissions: ['a.b'] }, []],
     ['"assigned_features" last of all', { assigned_features: ['x.y'] }, ['x.y']],
-    ['items in their text form', { modules: ['hr.leave.apply', 5, 2.5, true] }, ['hr.leave.apply', '5', '2.5', 'true']],
+    [
+      'items in their text form',
+      { modules: ['hr.leave.apply', 5, 2.5, true] },
+      ['hr.leave.apply', '5', '2.5', 'true'],
+    ],
     ['no key', {}, null],
   ])('features from %s', (_case, keys, expected) => {
     expect(UserModel.fromJson(reply(keys)).features).toEqual(expected);
@@ -47,8 +59,18 @@ describe('UserModel.fromJson', () => {
 
   it.each([
     ['a role and no designation key', { role: 'teacher' }, 'teacher', 'teacher'],
-    ['"designation_name" before the role', { role: 'teacher', designation_name: 'Lecturer' }, 'teacher', 'Lecturer'],
-    ['"role_name" when designation is null', { designation: null, role_name: 'HOD', role: 'teacher' }, 'teacher', 'HOD'],
+    [
+      '"designation_name" before the role',
+      { role: 'teacher', designation_name: 'Lecturer' },
+      'teacher',
+      'Lecturer',
+    ],
+    [
+      '"role_name" when designation is null',
+      { designation: null, role_name: 'HOD', role: 'teacher' },
+      'teacher',
+      'HOD',
+    ],
     ['neither', {}, null, null],
   ])('designation with %s', (_case, keys, role, designation) => {
     const user = UserModel.fromJson(reply(keys));
@@ -84,8 +106,10 @@ describe('UserModel.fromJson', () => {
     expect(() => UserModel.fromJson(reply(keys))).toThrow(new RegExp(`'${key}'`));
   });
 
-  it('refuses a reply with several faults for the first field in the record\'s order', () => {
-    expect(() => UserModel.fromJson(reply({ id: undefined, features: 'hr.leave.apply', image: 7 }))).toThrow(/'id'/);
+  it("refuses a reply with several faults for the first field in the record's order", () => {
+    expect(() => UserModel.fromJson(reply({ id: undefined, features: 'hr.leave.apply', image: 7 }))).toThrow(
+      /'id'/,
+    );
   });
 });
 
@@ -107,8 +131,17 @@ describe('UserModel.toJson', () => {
     await SecureStorageService.saveUserData(user.toJson());
     const stored = await SecureStorageService.getUserData();
     expect(Object.keys(stored!)).toEqual([
-      'id', 'name', 'email', 'user_type', 'role', 'school_name', 'student_id',
-      'profile_photo_url', 'features', 'designation', 'device_role',
+      'id',
+      'name',
+      'email',
+      'user_type',
+      'role',
+      'school_name',
+      'student_id',
+      'profile_photo_url',
+      'features',
+      'designation',
+      'device_role',
     ]);
     const back = UserModel.fromJson(stored!);
     expect(back).toEqual(user);

@@ -10,7 +10,15 @@ import {
   type JsonMap,
 } from '@/core/utils/json';
 
-const PHOTO_KEYS = ['profile_photo_url', 'image', 'photo', 'avatar', 'profile_image', 'avatar_url', 'staff_photo'];
+const PHOTO_KEYS = [
+  'profile_photo_url',
+  'image',
+  'photo',
+  'avatar',
+  'profile_image',
+  'avatar_url',
+  'staff_photo',
+];
 const FEATURE_KEYS = ['features', 'permissions', 'modules', 'assigned_features'];
 const DESIGNATION_KEYS = ['designation', 'designation_name', 'role_name', 'role'];
 
@@ -18,7 +26,9 @@ function firstText(json: JsonMap, keys: readonly string[]): string | null {
   const found = firstPresent(json, keys);
   if (!found) return null;
   if (typeof found.value !== 'string') {
-    throw new JsonReadError(`type '${typeof found.value}' is not a subtype of type 'String?' for '${found.key}'`);
+    throw new JsonReadError(
+      `type '${typeof found.value}' is not a subtype of type 'String?' for '${found.key}'`,
+    );
   }
   return found.value;
 }

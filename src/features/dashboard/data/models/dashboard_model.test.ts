@@ -1,6 +1,12 @@
 import { dashboardModelFromJson, hasPunch } from '@/features/dashboard/data/models/dashboard_model';
 
-const period = { start_time: '09:30 AM', end_time: '10:30 AM', subject: 'Pharmaceutics', class_name: 'B.Pharm', section_name: 'A' };
+const period = {
+  start_time: '09:30 AM',
+  end_time: '10:30 AM',
+  subject: 'Pharmaceutics',
+  class_name: 'B.Pharm',
+  section_name: 'A',
+};
 const event = { title: 'Exam timetable', date: '28 Dec 2026', type: 'notice' };
 
 function read(overrides: Record<string, unknown>) {
@@ -9,7 +15,12 @@ function read(overrides: Record<string, unknown>) {
 
 describe('dashboardModelFromJson', () => {
   it('holds every figure it is given and none for what is missing', () => {
-    const model = read({ classes_today: 3, currency_symbol: '₹', todays_schedule: [period], upcoming_events: [event] });
+    const model = read({
+      classes_today: 3,
+      currency_symbol: '₹',
+      todays_schedule: [period],
+      upcoming_events: [event],
+    });
     expect(model.classes_today).toBe(3);
     expect(model.currency_symbol).toBe('₹');
     expect(model.todays_schedule?.[0]).toMatchObject(period);
@@ -25,7 +36,11 @@ describe('dashboardModelFromJson', () => {
     ['classes_today with a fraction', { classes_today: 3.5 }, "'classes_today'"],
     ['a count sent as text', { pending_tasks_count: '4' }, "'pending_tasks_count'"],
     ['money sent as text', { monthly_fee_collected: '25000' }, "'monthly_fee_collected'"],
-    ['a schedule element without subject', { todays_schedule: [{ ...period, subject: undefined }] }, "'subject'"],
+    [
+      'a schedule element without subject',
+      { todays_schedule: [{ ...period, subject: undefined }] },
+      "'subject'",
+    ],
     ['a schedule element that is not an object', { todays_schedule: ['09:30'] }, 'todays_schedule[0]'],
     ['an event whose type is not a text', { upcoming_events: [{ ...event, type: 1 }] }, "'type'"],
     ['upcoming_events that is not a list', { upcoming_events: {} }, "'upcoming_events'"],

@@ -1,12 +1,4 @@
-import {
-  asMap,
-  optInt,
-  optList,
-  optNumber,
-  optString,
-  reqString,
-  type JsonMap,
-} from '@/core/utils/json';
+import { asMap, optInt, optList, optNumber, optString, reqString, type JsonMap } from '@/core/utils/json';
 
 /** One period of today's teaching. */
 export class ScheduleEntry {
@@ -85,9 +77,13 @@ export function dashboardModelFromJson(json: JsonMap): DashboardModel {
     classes_today: optInt(json, 'classes_today'),
     pending_homework_evaluations: optInt(json, 'pending_homework_evaluations'),
     todays_schedule:
-      optList(json, 'todays_schedule')?.map((e, i) => ScheduleEntry.fromJson(asMap(e, `todays_schedule[${i}]`))) ?? null,
+      optList(json, 'todays_schedule')?.map((e, i) =>
+        ScheduleEntry.fromJson(asMap(e, `todays_schedule[${i}]`)),
+      ) ?? null,
     upcoming_events:
-      optList(json, 'upcoming_events')?.map((e, i) => TimelineEvent.fromJson(asMap(e, `upcoming_events[${i}]`))) ?? null,
+      optList(json, 'upcoming_events')?.map((e, i) =>
+        TimelineEvent.fromJson(asMap(e, `upcoming_events[${i}]`)),
+      ) ?? null,
   };
   // Read for their types only: a mistyped one fails the reply like any other field.
   optInt(json, 'student_limit');
@@ -100,4 +96,3 @@ export function dashboardModelFromJson(json: JsonMap): DashboardModel {
 export function hasPunch(time: string | null | undefined): time is string {
   return time !== null && time !== undefined && time !== '' && time !== '--:--';
 }
-
