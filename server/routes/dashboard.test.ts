@@ -13,7 +13,7 @@ async function dashboard() {
 describe('GET /staff/dashboard', () => {
   it('refuses a request without a token', async () => {
     await expect(new ApiClient(server.url).get('/staff/dashboard')).rejects.toMatchObject({
-      response: { status: 401 },
+      statusCode: 401,
     });
   });
 

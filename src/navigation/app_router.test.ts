@@ -1,4 +1,3 @@
-import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthState } from '@/features/auth/providers';
 import {
   admissionFormArgs,
@@ -8,21 +7,10 @@ import {
   pathId,
   redirect,
 } from '@/navigation/app_router';
+import { aUser } from '../../test/fixtures';
 
 const user = (deviceRole: string) =>
-  new UserModel(
-    1,
-    'Meera',
-    'admin@norvale.test',
-    'staff',
-    'school_admin',
-    null,
-    null,
-    null,
-    [],
-    null,
-    deviceRole,
-  );
+  aUser({ name: 'Meera', role: 'school_admin', features: [], device_role: deviceRole });
 
 const checking = new AuthState();
 const signedOut = AuthState.fresh(null, true);

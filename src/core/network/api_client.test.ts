@@ -2,10 +2,11 @@ import * as SecureStore from 'expo-secure-store';
 import { createServer, type Server } from 'node:net';
 
 import { ApiConstants } from '@/core/constants/api_constants';
-import { ApiClient, guardRequest } from '@/core/network/api_client';
+import { ApiClient } from '@/core/network/api_client';
 import {
   ApiException,
   ForbiddenException,
+  HttpLayerException,
   NetworkException,
   NotFoundException,
   ServerException,
@@ -22,10 +23,10 @@ beforeAll(() => {
   client = new ApiClient(server.url, { timeoutMs: 400 });
 });
 
-/** What the repository habit hands a caller for one request. */
+/** What a failed call hands its caller. */
 async function failureOf(request: () => Promise<unknown>): Promise<unknown> {
   try {
-    await guardRequest(request);
+    await request();
   } catch (error) {
     return error;
   }
@@ -90,17 +91,31 @@ describe('error interceptor', () => {
     }
   });
 
-  it.each([400, 429, 503])('status %i passes unchanged as the HTTP layer failure', async (status) => {
-    await server.fail({ path: `/api/v1${path}`, status, body: { message: 'nope' } });
-    const error = await failureOf(() => client.get(path));
-    expect(error).not.toBeInstanceOf(ApiException);
-    expect(String((error as Error).message)).toContain(String(status));
+  it.each([400, 429, 503])(
+    'status %i is a member of the family that reads as the HTTP layer failure',
+    async (status) => {
+      await server.fail({ path: `/api/v1${path}`, status, body: { message: 'nope' } });
+      const error = (await failureOf(() => client.get(path))) as ApiException;
+      expect(error).toBeInstanceOf(HttpLayerException);
+      expect(error.statusCode).toBe(status);
+      expect(String(error)).toBe(`Request failed with status code ${status}`);
+      expect(error.replyBody).toEqual({ message: 'nope' });
+      expect(error.cause).toBeInstanceOf(Error);
+    },
+  );
+
+  it('every member carries the reply body and the HTTP layer text', async () => {
+    await server.fail({ path: `/api/v1${path}`, status: 500, body: { message: 'SQL failed', trace: 'x' } });
+    const error = (await failureOf(() => client.get(path))) as ApiException;
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error.replyBody).toEqual({ message: 'SQL failed', trace: 'x' });
+    expect(error.httpText).toBe('Request failed with status code 500');
   });
 
   it('a receive time-out is a network failure without a status', async () => {
     await server.fail({ path: `/api/v1${path}`, delayMs: 1500, status: 200, body: {} });
     const error = await failureOf(() => client.get(path));
-    expect(error).toBe(NetworkException.instance);
+    expect(error).toBeInstanceOf(NetworkException);
     expect(String(error)).toBe('ApiException(null): No internet connection. Please check your network.');
   });
 
@@ -118,11 +133,6 @@ describe('error interceptor', () => {
     await server.fail({ path: '/api/v1/b', status: 204, rawBody: '' });
     expect((await client.post('/a', { x: 1 })).statusCode).toBe(201);
     expect((await client.delete('/b')).statusCode).toBe(204);
-  });
-
-  it('a failure that is not the HTTP layer passes through the guard unchanged', async () => {
-    const own = new TypeError('bad shape');
-    await expect(guardRequest(async () => Promise.reject(own))).rejects.toBe(own);
   });
 });
 

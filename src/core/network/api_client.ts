@@ -13,11 +13,13 @@ import {
   ApiException,
   FALLBACK_FAILURE_MESSAGE,
   ForbiddenException,
+  HttpLayerException,
   NetworkException,
   NotFoundException,
   ServerException,
   UnauthorizedException,
   ValidationException,
+  type FailureDetails,
 } from '@/core/network/api_exceptions';
 import { serverAddressAtom } from '@/core/providers/scope';
 import { SecureStorageService } from '@/core/storage/secure_storage';
@@ -29,13 +31,6 @@ export interface ApiReply<T = unknown> {
   statusCode: number;
   headers: RawAxiosResponseHeaders;
   data: T;
-}
-
-/** The HTTP layer's failure, with the typed exception the error interceptor attached, if any. */
-export type HttpFailure = AxiosError & { apiException?: ApiException };
-
-export function isHttpFailure(error: unknown): error is HttpFailure {
-  return isAxiosError(error);
 }
 
 // Transport failures that mean "could not reach the server in time": the app calls them all
@@ -75,38 +70,40 @@ function fieldErrors(errors: Record<string, unknown>): Map<string, string[]> {
   return result;
 }
 
-/** The typed exception for a failed request, or null when the failure passes on unchanged. */
-export function exceptionFor(error: AxiosError): ApiException | null {
-  if (error.code !== undefined && CONNECTION_FAILURE_CODES.has(error.code) && !error.response) {
-    return NetworkException.instance;
-  }
+/** The member of the failure family that a failed request becomes. */
+export function exceptionFor(error: AxiosError): ApiException {
   const response = error.response;
-  if (!response) return null;
+  const details: FailureDetails = { httpText: error.message, cause: error, replyBody: response?.data };
+  if (error.code !== undefined && CONNECTION_FAILURE_CODES.has(error.code) && !response) {
+    return new NetworkException(details);
+  }
+  // A cancellation, a refused certificate or another transport fault without a reply.
+  if (!response) return new HttpLayerException(error.message, null, details);
   const body: unknown = response.data;
   const message = replyMessage(body);
   switch (response.status) {
     case 401:
-      return new UnauthorizedException(message);
+      return new UnauthorizedException(message, details);
     case 403:
-      return new ForbiddenException(message);
+      return new ForbiddenException(message, details);
     case 404:
-      return new NotFoundException(message);
+      return new NotFoundException(message, details);
     case 409:
-      return new ApiException(message, 409);
+      return new ApiException(message, 409, null, details);
     case 422: {
       const errors =
         typeof body === 'object' && body !== null && !Array.isArray(body)
           ? (body as Record<string, unknown>).errors
           : undefined;
       if (typeof errors === 'object' && errors !== null && !Array.isArray(errors)) {
-        return new ValidationException(message, fieldErrors(errors as Record<string, unknown>));
+        return new ValidationException(message, fieldErrors(errors as Record<string, unknown>), details);
       }
-      return new ApiException(message, 422, body);
+      return new ApiException(message, 422, body, details);
     }
     case 500:
-      return ServerException.instance;
+      return new ServerException(details);
     default:
-      return null;
+      return new HttpLayerException(error.message, response.status, details);
   }
 }
 
@@ -117,12 +114,9 @@ async function authInterceptor(config: InternalAxiosRequestConfig): Promise<Inte
   return config;
 }
 
+/** Every failed call rejects with a member of the family; a failure to read the token passes as it is. */
 function errorInterceptor(error: unknown): Promise<never> {
-  if (isAxiosError(error)) {
-    const exception = exceptionFor(error);
-    if (exception) (error as HttpFailure).apiException = exception;
-  }
-  return Promise.reject(error);
+  return Promise.reject(isAxiosError(error) ? exceptionFor(error) : error);
 }
 
 function toReply<T>(response: AxiosResponse<T>): ApiReply<T> {
@@ -185,16 +179,3 @@ export class ApiClient {
 }
 
 export const apiClientProvider = atom((get) => new ApiClient(get(serverAddressAtom)));
-
-/**
- * The repository habit: unwrap the typed exception the error interceptor attached, or rethrow
- * the HTTP layer's own failure when none was; any other failure (a reply of the wrong shape) passes.
- */
-export async function guardRequest<T>(request: () => Promise<T>): Promise<T> {
-  try {
-    return await request();
-  } catch (error) {
-    if (isHttpFailure(error) && error.apiException) throw error.apiException;
-    throw error;
-  }
-}

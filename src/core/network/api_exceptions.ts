@@ -1,16 +1,52 @@
 /**
- * The failure family of server requests. The text form is what most screens show,
- * so every kind keeps the base class's "ApiException(<status>): <message>".
+ * The failure family of server requests: every failed call of `ApiClient` rejects with one member.
+ * The text form is what most screens show, so the server's kinds keep the base class's
+ * "ApiException(<status>): <message>".
+ *
+ * | kind                     | made for                                              |
+ * |--------------------------|-------------------------------------------------------|
+ * | `NetworkException`       | no connection, or a connect or receive time-out       |
+ * | `UnauthorizedException`  | 401 (nothing signs the user out because of it)        |
+ * | `ForbiddenException`     | 403                                                   |
+ * | `NotFoundException`      | 404                                                   |
+ * | `ApiException` itself    | 409, or 422 without a field map (body kept in `data`) |
+ * | `ValidationException`    | 422 with its field map                                |
+ * | `ServerException`        | 500; the server's own wording is never shown          |
+ * | `HttpLayerException`     | any other status, or a failure with no reply          |
+ * | `LeadReopenableException`| made by the lead repository, never by the client      |
  */
+
+/** What every member carries besides its message: where it came from. */
+export interface FailureDetails {
+  /** The reply's body as received, whatever the status; none without a reply. */
+  replyBody?: unknown;
+  /** The HTTP layer's own description of the failure ("Request failed with status code 404"). */
+  httpText?: string;
+  /** The HTTP layer's failure itself. */
+  cause?: unknown;
+}
+
 export class ApiException extends Error {
   readonly statusCode: number | null;
+  /** The reply's body, kept only for a 422 without a field map (the lead reopen offer travels so). */
   readonly data: unknown;
+  readonly replyBody: unknown;
+  readonly httpText: string;
+  override readonly cause: unknown;
 
-  constructor(message: string, statusCode: number | null = null, data: unknown = null) {
+  constructor(
+    message: string,
+    statusCode: number | null = null,
+    data: unknown = null,
+    details: FailureDetails = {},
+  ) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = statusCode;
     this.data = data;
+    this.replyBody = details.replyBody ?? null;
+    this.httpText = details.httpText ?? message;
+    this.cause = details.cause;
   }
 
   override toString(): string {
@@ -24,52 +60,50 @@ export const FALLBACK_FAILURE_MESSAGE = 'An error occurred';
 
 /** No connection, or a connect or receive time-out. */
 export class NetworkException extends ApiException {
-  constructor() {
-    super(NETWORK_FAILURE_MESSAGE, null);
+  constructor(details: FailureDetails = {}) {
+    super(NETWORK_FAILURE_MESSAGE, null, null, details);
     this.name = 'NetworkException';
   }
-  static readonly instance = new NetworkException();
 }
 
 /** Status 401: the token was refused. Nothing signs the user out because of it. */
 export class UnauthorizedException extends ApiException {
-  constructor(message: string) {
-    super(message, 401);
+  constructor(message: string, details: FailureDetails = {}) {
+    super(message, 401, null, details);
     this.name = 'UnauthorizedException';
   }
 }
 
 /** Status 403: the server refuses what this staff member may not do. */
 export class ForbiddenException extends ApiException {
-  constructor(message: string) {
-    super(message, 403);
+  constructor(message: string, details: FailureDetails = {}) {
+    super(message, 403, null, details);
     this.name = 'ForbiddenException';
   }
 }
 
 /** Status 404. */
 export class NotFoundException extends ApiException {
-  constructor(message: string) {
-    super(message, 404);
+  constructor(message: string, details: FailureDetails = {}) {
+    super(message, 404, null, details);
     this.name = 'NotFoundException';
   }
 }
 
 /** Status 500; the server's own wording is never shown. */
 export class ServerException extends ApiException {
-  constructor() {
-    super(SERVER_FAILURE_MESSAGE, 500);
+  constructor(details: FailureDetails = {}) {
+    super(SERVER_FAILURE_MESSAGE, 500, null, details);
     this.name = 'ServerException';
   }
-  static readonly instance = new ServerException();
 }
 
 /** Status 422 with a map of field name to messages, in the reply's order. */
 export class ValidationException extends ApiException {
   readonly errors: ReadonlyMap<string, readonly string[]>;
 
-  constructor(message: string, errors: ReadonlyMap<string, readonly string[]>) {
-    super(message, 422);
+  constructor(message: string, errors: ReadonlyMap<string, readonly string[]>, details: FailureDetails = {}) {
+    super(message, 422, null, details);
     this.name = 'ValidationException';
     this.errors = errors;
   }
@@ -81,6 +115,22 @@ export class ValidationException extends ApiException {
       if (first !== undefined) return first;
     }
     return this.message;
+  }
+}
+
+/**
+ * A failure the server's kinds do not cover: a status such as 400, 429 or 503, or no reply at all
+ * (a cancellation, a refused certificate). It reads as the HTTP layer's own description, which is
+ * what the screens show for such failures.
+ */
+export class HttpLayerException extends ApiException {
+  constructor(httpText: string, statusCode: number | null, details: FailureDetails = {}) {
+    super(httpText, statusCode, null, { ...details, httpText });
+    this.name = 'HttpLayerException';
+  }
+
+  override toString(): string {
+    return this.httpText;
   }
 }
 

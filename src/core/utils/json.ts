@@ -1,6 +1,14 @@
+import { z } from 'zod';
+
+import { parseDecimalStrict, parseIntStrict } from '@/core/utils/numbers';
+
 /**
- * Typed readers for server replies. A reply that breaks a record's rules fails the whole read
- * with a JsonReadError naming the key, as the screens then show that text.
+ * Reading server replies. Every record is a zod schema built from the field helpers below and read
+ * through `readJson`, so the same fault gives the same text in every model:
+ *   type '<what arrived>' is not a subtype of type '<what the record needs>' for '<path>'
+ * where the path names the key as the reply spelt it (`todays_schedule[0].subject`, `image` for a
+ * photo found under a fallback key) and `reply` (or the record's own name) is the value itself. Objects are read field by field in
+ * the record's order, so a reply with several faults is refused for the first of them.
  */
 export type JsonMap = Record<string, unknown>;
 
@@ -14,6 +22,10 @@ export class JsonReadError extends TypeError {
   }
 }
 
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function typeName(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return 'list';
@@ -23,87 +35,183 @@ function typeName(value: unknown): string {
   return 'Map';
 }
 
-function mismatch(key: string, value: unknown, expected: string): JsonReadError {
-  return new JsonReadError(`type '${typeName(value)}' is not a subtype of type '${expected}' for '${key}'`);
-}
+const EXPECTED_NAMES: Record<string, string> = {
+  string: 'String',
+  int: 'int',
+  number: 'num',
+  boolean: 'bool',
+  array: 'List<dynamic>',
+  object: 'Map<String, dynamic>',
+};
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// Objects whose fields were found under a fallback key: the record's name -> the reply's key.
+const fallbackKeysUsed = new WeakMap<object, Record<string, string>>();
 
-export function asMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw mismatch(what, value, 'Map<String, dynamic>');
-  return value;
-}
-
-export function asList(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw mismatch(what, value, 'List<dynamic>');
-  return value;
-}
-
-/** The value of the first key that is present and not null, or undefined when none is. */
-export function firstPresent(
-  map: JsonMap,
-  keys: readonly string[],
-): { key: string; value: unknown } | undefined {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== null && value !== undefined) return { key, value };
+/** The value at the issue's path in the reply as sent, and the path spelt with the reply's own keys. */
+function locate(
+  input: unknown,
+  path: readonly PropertyKey[],
+  root: string,
+): { value: unknown; where: string } {
+  let value = input;
+  let where = '';
+  for (const step of path) {
+    if (typeof step === 'number') {
+      where += `[${step}]`;
+      value = Array.isArray(value) ? value[step] : undefined;
+      continue;
+    }
+    let key = String(step);
+    if (isJsonMap(value)) {
+      key = fallbackKeysUsed.get(value)?.[key] ?? key;
+      value = value[key];
+    } else {
+      value = undefined;
+    }
+    where += where === '' ? key : `.${key}`;
   }
-  return undefined;
+  return { value, where: where === '' ? root : where };
 }
 
-function present(map: JsonMap, key: string): boolean {
-  return map[key] !== null && map[key] !== undefined;
+function describe(issue: z.core.$ZodIssue, input: unknown, root: string): string {
+  const { value, where } = locate(input, issue.path, root);
+  if (issue.code === 'invalid_type') {
+    const expected = EXPECTED_NAMES[issue.expected] ?? issue.expected;
+    return `type '${typeName(value)}' is not a subtype of type '${expected}' for '${where}'`;
+  }
+  const declared =
+    issue.code === 'custom' ? (issue.params as { expected?: string } | undefined)?.expected : undefined;
+  if (declared !== undefined) {
+    return `type '${typeName(value)}' is not a subtype of type '${declared}' for '${where}'`;
+  }
+  if (issue.code === 'invalid_value' || issue.code === 'custom') {
+    return `invalid value ${JSON.stringify(value) ?? 'null'} for '${where}'`;
+  }
+  return `${issue.message} for '${where}'`;
 }
 
-export function reqString(map: JsonMap, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw mismatch(key, value, 'String');
-  return value;
+/**
+ * Reads a reply (or a stored record) by its schema, or fails with a `JsonReadError` naming the key;
+ * `root` names the value itself when it is the value that is wrong ("reply", "user").
+ */
+export function readJson<S extends z.ZodType>(schema: S, value: unknown, root = 'reply'): z.output<S> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  throw new JsonReadError(describe(result.error.issues[0]!, value, root));
 }
 
-export function optString(map: JsonMap, key: string): string | null {
-  if (!present(map, key)) return null;
-  return reqString(map, key);
-}
+/** A reply object, as the envelope of most endpoints needs before its members are read. */
+export const jsonMap = z.record(z.string(), z.unknown());
+
+const absent = (value: unknown) => value === null || value === undefined;
 
 /** JSON cannot tell 12 from 12.0: a whole number counts as an integer, a fraction does not. */
-export function reqInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw mismatch(key, value, 'int');
-  return value;
+const wholeNumber = () =>
+  z.custom<number>((v) => typeof v === 'number' && Number.isSafeInteger(v), { params: { expected: 'int' } });
+
+/** Any value, the key itself optional. */
+const anyValue = () => z.unknown().optional();
+
+/** Field helpers: the reader rules that every model shares. */
+export const J = {
+  /** A required text. */
+  text: () => z.string(),
+  /** A text, or none when missing or null. */
+  optText: () =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? null),
+  /** A text, or the given default when missing or null. */
+  textOr: (fallback: string) =>
+    z
+      .string()
+      .nullish()
+      .transform((v) => v ?? fallback),
+  /** A whole number (see `wholeNumber`). */
+  int: wholeNumber,
+  optInt: () =>
+    wholeNumber()
+      .nullish()
+      .transform((v) => v ?? null),
+  intOr: (fallback: number) =>
+    wholeNumber()
+      .nullish()
+      .transform((v) => v ?? fallback),
+  /** An integer or a real, held as a number. */
+  num: () => z.number(),
+  optNum: () =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => v ?? null),
+  numOr: (fallback: number) =>
+    z
+      .number()
+      .nullish()
+      .transform((v) => v ?? fallback),
+  bool: () => z.boolean(),
+  optBool: () =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? null),
+  boolOr: (fallback: boolean) =>
+    z
+      .boolean()
+      .nullish()
+      .transform((v) => v ?? fallback),
+  /** A list whose every element must read, or the whole reply fails. */
+  list: <S extends z.ZodType>(item: S) => z.array(item),
+  optList: <S extends z.ZodType>(item: S) =>
+    z
+      .array(item)
+      .nullish()
+      .transform((v) => v ?? null),
+  listOr: <S extends z.ZodType>(item: S) =>
+    z
+      .array(item)
+      .nullish()
+      .transform((v) => v ?? []),
+  /** A nested object that may be absent, but must be an object when it is there. */
+  optObject: <S extends z.ZodType>(schema: S) =>
+    schema.nullish().transform((v) => (v ?? null) as z.output<S> | null),
+  /** Any value in its text form (5 -> "5", true -> "true"), or the default when missing or null. */
+  textFormOr: (fallback: string) => anyValue().transform((v) => (absent(v) ? fallback : textOf(v))),
+  /** An id or amount read from the value's text form; 0 (or the default) when unreadable. */
+  intFromTextOr: (fallback = 0) =>
+    anyValue().transform((v) => (absent(v) ? fallback : (parseIntStrict(textOf(v)) ?? fallback))),
+  numFromTextOr: (fallback = 0) =>
+    anyValue().transform((v) => (absent(v) ? fallback : (parseDecimalStrict(textOf(v)) ?? fallback))),
+  /** Any value, kept as it came (none when missing). */
+  any: anyValue,
+  /** Only checked for its type: a mistyped value fails the reply, but the record holds none of it. */
+  checked: <S extends z.ZodType>(schema: S) => schema.nullish().transform((): undefined => undefined),
+};
+
+/**
+ * A record whose fields may arrive under one of several keys: the first key present and not null
+ * wins, in the order given. Failures name the key the reply used.
+ */
+export function withFallbackKeys<S extends z.ZodObject>(
+  schema: S,
+  fallbacks: Partial<Record<keyof z.input<S> & string, readonly string[]>>,
+) {
+  return z.preprocess((raw) => {
+    if (!isJsonMap(raw)) return raw;
+    const copy: JsonMap = { ...raw };
+    const used: Record<string, string> = {};
+    for (const [name, keys] of Object.entries(fallbacks) as [string, readonly string[]][]) {
+      const found = keys.find((key) => !absent(raw[key]));
+      copy[name] = found === undefined ? undefined : raw[found];
+      if (found !== undefined && found !== name) used[name] = found;
+    }
+    fallbackKeysUsed.set(raw, used);
+    return copy;
+  }, schema);
 }
 
-export function optInt(map: JsonMap, key: string): number | null {
-  if (!present(map, key)) return null;
-  return reqInt(map, key);
-}
-
-export function reqNumber(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(key, value, 'num');
-  return value;
-}
-
-export function optNumber(map: JsonMap, key: string): number | null {
-  if (!present(map, key)) return null;
-  return reqNumber(map, key);
-}
-
-export function optBool(map: JsonMap, key: string): boolean | null {
-  if (!present(map, key)) return null;
-  const value = map[key];
-  if (typeof value !== 'boolean') throw mismatch(key, value, 'bool');
-  return value;
-}
-
-export function optList(map: JsonMap, key: string): unknown[] | null {
-  if (!present(map, key)) return null;
-  return asList(map[key], key);
-}
-
-/** A value's text form, as a Dart-style toString would give it (5 → "5", true → "true"). */
+/** A value's text form, as the server's own toString would give it (5 -> "5", true -> "true"). */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;

@@ -4,24 +4,21 @@ import { SecureStorageService } from '@/core/storage/secure_storage';
 import { AppDrawer, drawerEntries, photoAddress } from '@/core/widgets/app_drawer';
 import { UserModel } from '@/features/auth/data/models/user_model';
 import { authProvider } from '@/features/auth/providers';
+import { aUser } from '../../../test/fixtures';
 import { renderWithScope } from '../../../test/render';
 import { withTestServer } from '../../../test/server';
 
 const server = withTestServer({ signedOut: true });
 
 const user = (fields: { features?: string[] | null; role?: string | null; designation?: string | null }) =>
-  new UserModel(
-    7,
-    'Pooja Kale',
-    'newjoiner@norvale.test',
-    'staff',
-    fields.role ?? null,
-    null,
-    null,
-    null,
-    fields.features ?? null,
-    fields.designation ?? null,
-  );
+  aUser({
+    id: 7,
+    name: 'Pooja Kale',
+    email: 'newjoiner@norvale.test',
+    role: fields.role ?? null,
+    features: fields.features ?? null,
+    designation: fields.designation ?? null,
+  });
 
 describe('photo address', () => {
   it.each<[string | null, string | null]>([
@@ -80,7 +77,9 @@ describe('AppDrawer', () => {
   }
 
   it('shows the stored user, the version line, and signs out on request', async () => {
-    const { scope, onDismiss } = await renderSignedIn(user({ features: [], role: 'staff' }).toJson());
+    const { scope, onDismiss } = await renderSignedIn(
+      UserModel.toJson(user({ features: [], role: 'staff' })),
+    );
     expect(await screen.findByText('Pooja Kale')).toBeTruthy();
     expect(screen.getByText('newjoiner@norvale.test')).toBeTruthy();
     expect(screen.getByText('App Version v1.0.1')).toBeTruthy();

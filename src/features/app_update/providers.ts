@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { installer, type PackageInstaller } from '@/core/platform/installer';
 import { StateNotifier } from '@/core/providers/state_notifier';
-import { AppException, textForm } from '@/core/utils/failure_text';
+import { AppException, httpLayerText, textForm } from '@/core/utils/failure_text';
 import {
   appUpdateRepositoryProvider,
   type AppUpdateRepository,
@@ -38,7 +38,10 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
         updateInfo: info,
       });
     } catch (error) {
-      this.state = this.state.copyWith({ status: AppUpdateStatus.initial, errorMessage: textForm(error) });
+      this.state = this.state.copyWith({
+        status: AppUpdateStatus.initial,
+        errorMessage: httpLayerText(error),
+      });
     }
   }
 

@@ -2,9 +2,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { createScope, type Scope } from '@/core/providers/scope';
 import { SecureStorageService } from '@/core/storage/secure_storage';
-import { UserModel } from '@/features/auth/data/models/user_model';
 import { AuthState, type AuthNotifier, authProvider } from '@/features/auth/providers';
 import { dashboardDataProvider } from '@/features/dashboard/providers';
+import { aUser } from '../../../test/fixtures';
 import { withTestServer } from '../../../test/server';
 
 const server = withTestServer({ signedOut: true });
@@ -53,7 +53,7 @@ async function storedSignIn(email: string) {
 
 describe('AuthState.copyWith', () => {
   it('keeps the user and the flags, and clears the error text unless given', () => {
-    const user = new UserModel(1, 'A', 'a@x', 'staff');
+    const user = aUser({ name: 'A', email: 'a@x' });
     const state = new AuthState(user, true, true, true, 'old', true);
     const next = state.copyWith({ isLoading: false });
     expect(next).toEqual(new AuthState(user, false, true, true, null, true));

@@ -5,7 +5,6 @@ import { installer, type PackageInstaller } from '@/core/platform/installer';
 import type { DownloadProgressCallback } from '@/core/platform/installer_types';
 import { serverAddressAtom } from '@/core/providers/scope';
 import { AppException } from '@/core/utils/failure_text';
-import { asMap } from '@/core/utils/json';
 import { AppUpdateInfo } from '@/features/app_update/data/models/app_update_info';
 
 export const UNSAFE_DOWNLOAD_MESSAGE = 'Update refused: the package address is not secure.';
@@ -33,10 +32,9 @@ export class AppUpdateRepository {
     private readonly platform: PackageInstaller = installer,
   ) {}
 
-  /** Failures reach the caller as the client raised them. */
   async fetchLatestVersionInfo(): Promise<AppUpdateInfo> {
     const reply = await this.client.get('/app-version');
-    return AppUpdateInfo.fromJson(asMap(reply.data, 'reply'));
+    return AppUpdateInfo.fromJson(reply.data);
   }
 
   /**

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exceptions';
 import { AttendanceRepository } from '@/features/attendance/data/attendance_repository';
+import { attendanceToJson } from '@/features/attendance/data/models/attendance_model';
 import { punchesSlice } from '../../../../server/punches';
 import { withTestServer } from '../../../../test/server';
 
@@ -161,7 +162,7 @@ describe('getHistory', () => {
     expect(only!.status).toBe('Present');
     expect(only!.hours_worked).toBe('0:00 Hrs');
     expect(only!.dayName).toBe('Tuesday');
-    expect(Object.keys(only!.toJson())).toEqual([
+    expect(Object.keys(attendanceToJson(only!))).toEqual([
       'id',
       'date',
       'status',
@@ -177,7 +178,7 @@ describe('getHistory', () => {
       'holiday_name',
       'leave_type_name',
     ]);
-    expect(only!.toJson()).toMatchObject({ check_in: '09:00 AM', is_late: true, check_out: null });
+    expect(attendanceToJson(only!)).toMatchObject({ check_in: '09:00 AM', is_late: true, check_out: null });
   });
 
   it.each([

@@ -1,9 +1,12 @@
 import { atom } from 'jotai';
 
-import { apiClientProvider, guardRequest, type ApiClient } from '@/core/network/api_client';
+import { apiClientProvider, type ApiClient } from '@/core/network/api_client';
 import { appendFilePart } from '@/core/platform/files';
-import { asMap, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { AttendanceHistoryResponse } from '@/features/attendance/data/models/attendance_model';
+import { isJsonMap, jsonMap, readJson, type JsonMap } from '@/core/utils/json';
+import {
+  attendanceHistoryFromJson,
+  type AttendanceHistoryResponse,
+} from '@/features/attendance/data/models/attendance_model';
 
 export type PunchType = 'check_in' | 'check_out';
 
@@ -16,10 +19,12 @@ export class AttendanceRepository {
 
   /** The server's verdict on the position; the caller reads `allowed`. */
   async checkLocation(punchType: PunchType, latitude: number, longitude: number): Promise<JsonMap> {
-    const reply = await guardRequest(() =>
-      this.client.post('/staff/attendance/check-location', { punch_type: punchType, latitude, longitude }),
-    );
-    return asMap(reply.data, 'reply');
+    const reply = await this.client.post('/staff/attendance/check-location', {
+      punch_type: punchType,
+      latitude,
+      longitude,
+    });
+    return readJson(jsonMap, reply.data);
   }
 
   /**
@@ -44,32 +49,30 @@ export class AttendanceRepository {
     } else {
       body = { punch_type: punchType, latitude, longitude };
     }
-    const reply = await guardRequest(() => this.client.post('/staff/attendance/punch', body));
+    const reply = await this.client.post('/staff/attendance/punch', body);
     return isJsonMap(reply.data) ? reply.data : null;
   }
 
   /** Any 2xx is success; the reply's body is not read. */
   async requestCorrection(date: string, reason: string, checkIn: string, checkOut: string): Promise<void> {
-    await guardRequest(() =>
-      this.client.post('/staff/attendance/corrections/request', {
-        date,
-        requested_check_in: checkIn,
-        requested_check_out: checkOut,
-        correction_reason: reason,
-      }),
-    );
+    await this.client.post('/staff/attendance/corrections/request', {
+      date,
+      requested_check_in: checkIn,
+      requested_check_out: checkOut,
+      correction_reason: reason,
+    });
   }
 
   /** One month, "yyyy-MM". */
   async getHistory(month: string): Promise<AttendanceHistoryResponse> {
-    const reply = await guardRequest(() => this.client.get('/staff/attendance/history', { month }));
-    return AttendanceHistoryResponse.fromJson(asMap(reply.data, 'reply'));
+    const reply = await this.client.get('/staff/attendance/history', { month });
+    return attendanceHistoryFromJson(reply.data);
   }
 
   /** The whole reply: `template_name` beside the `data` list of holidays. */
   async getHolidays(): Promise<JsonMap> {
-    const reply = await guardRequest(() => this.client.get('/staff/attendance/holidays'));
-    return asMap(reply.data, 'reply');
+    const reply = await this.client.get('/staff/attendance/holidays');
+    return readJson(jsonMap, reply.data);
   }
 }
 

@@ -1,8 +1,10 @@
 import { atom } from 'jotai';
 
-import { apiClientProvider, guardRequest, type ApiClient } from '@/core/network/api_client';
+import { apiClientProvider, type ApiClient } from '@/core/network/api_client';
 import { SecureStorageService } from '@/core/storage/secure_storage';
-import { asMap, reqString, type JsonMap } from '@/core/utils/json';
+import { z } from 'zod';
+
+import { J, jsonMap, readJson, type JsonMap } from '@/core/utils/json';
 import { UserModel } from '@/features/auth/data/models/user_model';
 
 /** Tells the server which app is signing in; it keeps one live session per account and app. */
@@ -27,12 +29,14 @@ function existingSession(reply: JsonMap): SignInOutcome | null {
   };
 }
 
+const signedInReply = z.object({ token: J.text(), user: jsonMap });
+
 /** Reads the record before anything is written, so a malformed reply leaves the store as it was. */
 async function storeSignIn(reply: JsonMap): Promise<SignInOutcome> {
-  const token = reqString(reply, 'token');
-  const user = UserModel.fromJson(asMap(reply.user, 'user'));
+  const { token, user: record } = readJson(signedInReply, reply);
+  const user = UserModel.fromJson(record);
   await SecureStorageService.saveToken(token);
-  await SecureStorageService.saveUserData(user.toJson());
+  await SecureStorageService.saveUserData(UserModel.toJson(user));
   return { kind: 'signedIn', user };
 }
 
@@ -48,7 +52,7 @@ export class AuthRepository {
     const body: Record<string, unknown> = { username, password, device_name: DEVICE_NAME };
     if (otp !== undefined && otp !== null) body.otp = otp;
     if (sessionAction !== undefined && sessionAction !== null) body.session_action = sessionAction;
-    const reply = asMap((await guardRequest(() => this.client.post('/login', body))).data, 'reply');
+    const reply = readJson(jsonMap, (await this.client.post('/login', body)).data);
     const existing = existingSession(reply);
     if (existing) return existing;
     if (reply.otp_required === true) return { kind: 'otpRequired' };
@@ -56,7 +60,7 @@ export class AuthRepository {
   }
 
   async sendOtp(username: string): Promise<void> {
-    await guardRequest(() => this.client.post('/login/send-otp', { username }));
+    await this.client.post('/login/send-otp', { username });
   }
 
   async verifyOtp(
@@ -66,10 +70,7 @@ export class AuthRepository {
   ): Promise<SignInOutcome> {
     const body: Record<string, unknown> = { username, otp, device_name: DEVICE_NAME };
     if (sessionAction !== undefined && sessionAction !== null) body.session_action = sessionAction;
-    const reply = asMap(
-      (await guardRequest(() => this.client.post('/login/verify-otp', body))).data,
-      'reply',
-    );
+    const reply = readJson(jsonMap, (await this.client.post('/login/verify-otp', body)).data);
     return existingSession(reply) ?? storeSignIn(reply);
   }
 
@@ -78,17 +79,16 @@ export class AuthRepository {
    * so that a reply arriving after a sign-out or another sign-in is not written back.
    */
   async getProfile(options: { stillCurrent?: () => boolean } = {}): Promise<UserModel> {
-    const reply = asMap((await guardRequest(() => this.client.get('/user'))).data, 'reply');
-    const record = reply.user ?? reply.data ?? reply;
-    const user = UserModel.fromJson(asMap(record, 'user'));
-    if (options.stillCurrent?.() ?? true) await SecureStorageService.saveUserData(user.toJson());
+    const reply = readJson(jsonMap, (await this.client.get('/user')).data);
+    const user = UserModel.fromJson(reply.user ?? reply.data ?? reply);
+    if (options.stillCurrent?.() ?? true) await SecureStorageService.saveUserData(UserModel.toJson(user));
     return user;
   }
 
   /** The server may refuse or be unreachable: the device is signed out all the same. */
   async logout(): Promise<void> {
     try {
-      await guardRequest(() => this.client.post('/logout'));
+      await this.client.post('/logout');
     } catch {
       // Nothing to tell the user: the local sign-in is removed below either way.
     }

@@ -1,7 +1,8 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
+import { z } from 'zod';
 
 import { APP_RELEASE_DATE, APP_VERSION } from '@/core/config';
-import { optInt, optString, type JsonMap } from '@/core/utils/json';
+import { J, readJson } from '@/core/utils/json';
 
 interface CalendarDay {
   year: number;
@@ -52,6 +53,19 @@ export function isNewerVersion(latest: string, current: string): boolean {
   return false;
 }
 
+const updateInfoSchema = z.object({
+  // Only a literal true offers a package.
+  has_apk: J.any().transform((v) => v === true),
+  latest_version: J.textOr('1.0.0'),
+  release_date: J.textOr(''),
+  download_url: J.textOr(''),
+  apk_size_bytes: J.intOr(0),
+  apk_size_formatted: J.textOr('0 MB'),
+  // Checked for their types only.
+  filename: J.checked(J.text()),
+  change_logs: J.checked(J.text()),
+});
+
 /** The server's offer of the newest version, read from the top level of the reply. */
 export class AppUpdateInfo {
   constructor(
@@ -63,19 +77,16 @@ export class AppUpdateInfo {
     readonly apk_size_formatted: string,
   ) {}
 
-  static fromJson(json: JsonMap): AppUpdateInfo {
-    const info = new AppUpdateInfo(
-      json.has_apk === true,
-      optString(json, 'latest_version') ?? '1.0.0',
-      optString(json, 'release_date') ?? '',
-      optString(json, 'download_url') ?? '',
-      optInt(json, 'apk_size_bytes') ?? 0,
-      optString(json, 'apk_size_formatted') ?? '0 MB',
+  static fromJson(json: unknown): AppUpdateInfo {
+    const info = readJson(updateInfoSchema, json);
+    return new AppUpdateInfo(
+      info.has_apk,
+      info.latest_version,
+      info.release_date,
+      info.download_url,
+      info.apk_size_bytes,
+      info.apk_size_formatted,
     );
-    // Read for their types only.
-    optString(json, 'filename');
-    optString(json, 'change_logs');
-    return info;
   }
 
   /** A later release day wins outright; otherwise the version decides. */

@@ -10,7 +10,7 @@ function reply(overrides: JsonMap = {}): JsonMap {
 describe('UserModel.fromJson', () => {
   it('reads a bare reply with every optional field none and the device role primary', () => {
     const user = UserModel.fromJson(reply());
-    expect(user.toJson()).toEqual({
+    expect(UserModel.toJson(user)).toEqual({
       id: 12,
       name: 'Meera Kulkarni',
       email: 'admin@norvale.test',
@@ -128,7 +128,7 @@ describe('UserModel.toJson', () => {
         device_role: 'secondary',
       }),
     );
-    await SecureStorageService.saveUserData(user.toJson());
+    await SecureStorageService.saveUserData(UserModel.toJson(user));
     const stored = await SecureStorageService.getUserData();
     expect(Object.keys(stored!)).toEqual([
       'id',

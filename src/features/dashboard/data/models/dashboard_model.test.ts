@@ -39,10 +39,14 @@ describe('dashboardModelFromJson', () => {
     [
       'a schedule element without subject',
       { todays_schedule: [{ ...period, subject: undefined }] },
-      "'subject'",
+      "'todays_schedule[0].subject'",
     ],
     ['a schedule element that is not an object', { todays_schedule: ['09:30'] }, 'todays_schedule[0]'],
-    ['an event whose type is not a text', { upcoming_events: [{ ...event, type: 1 }] }, "'type'"],
+    [
+      'an event whose type is not a text',
+      { upcoming_events: [{ ...event, type: 1 }] },
+      "'upcoming_events[0].type'",
+    ],
     ['upcoming_events that is not a list', { upcoming_events: {} }, "'upcoming_events'"],
     ['a mistyped field that is only checked', { total_staff: 12.5 }, "'total_staff'"],
     ['income_this_month as text', { income_this_month: 'lots' }, "'income_this_month'"],

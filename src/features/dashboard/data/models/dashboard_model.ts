@@ -1,95 +1,57 @@
-import { asMap, optInt, optList, optNumber, optString, reqString, type JsonMap } from '@/core/utils/json';
+import { z } from 'zod';
+
+import { J, readJson } from '@/core/utils/json';
+
+const scheduleEntrySchema = z.object({
+  start_time: J.text(),
+  end_time: J.text(),
+  subject: J.text(),
+  class_name: J.text(),
+  section_name: J.text(),
+});
 
 /** One period of today's teaching. */
-export class ScheduleEntry {
-  constructor(
-    readonly start_time: string,
-    readonly end_time: string,
-    readonly subject: string,
-    readonly class_name: string,
-    readonly section_name: string,
-  ) {}
+export type ScheduleEntry = z.output<typeof scheduleEntrySchema>;
 
-  static fromJson(json: JsonMap): ScheduleEntry {
-    return new ScheduleEntry(
-      reqString(json, 'start_time'),
-      reqString(json, 'end_time'),
-      reqString(json, 'subject'),
-      reqString(json, 'class_name'),
-      reqString(json, 'section_name'),
-    );
-  }
-}
+const timelineEventSchema = z
+  .object({ title: J.text(), date: J.text(), type: J.text() })
+  .transform((event) => ({ ...event, isNotice: event.type === 'notice' }));
 
-/** One announcement or upcoming event. */
-export class TimelineEvent {
-  constructor(
-    readonly title: string,
-    readonly date: string,
-    readonly type: string,
-  ) {}
+/** One announcement or upcoming event; only the exact type "notice" is a notice. */
+export type TimelineEvent = z.output<typeof timelineEventSchema>;
 
-  static fromJson(json: JsonMap): TimelineEvent {
-    return new TimelineEvent(reqString(json, 'title'), reqString(json, 'date'), reqString(json, 'type'));
-  }
-
-  get isNotice(): boolean {
-    return this.type === 'notice';
-  }
-}
+const dashboardSchema = z.object({
+  role: J.text(),
+  current_students: J.optInt(),
+  student_attendance_percentage: J.optInt(),
+  monthly_fee_collected: J.optNum(),
+  total_fees_due: J.optNum(),
+  staff_on_leave_today: J.optInt(),
+  currency_symbol: J.optText(),
+  punch_status: J.optText(),
+  punch_in_time: J.optText(),
+  punch_out_time: J.optText(),
+  pending_tasks_count: J.optInt(),
+  my_approved_leave: J.optInt(),
+  total_assigned_students: J.optInt(),
+  classes_today: J.optInt(),
+  pending_homework_evaluations: J.optInt(),
+  todays_schedule: J.optList(scheduleEntrySchema),
+  upcoming_events: J.optList(timelineEventSchema),
+  // Checked for their types only: a mistyped one fails the reply like any other field.
+  student_limit: J.checked(J.int()),
+  income_this_month: J.checked(J.num()),
+  total_staff: J.checked(J.int()),
+});
 
 /** One reply of the dashboard endpoint; display defaults belong to the screen. */
-export interface DashboardModel {
-  role: string;
-  current_students: number | null;
-  student_attendance_percentage: number | null;
-  monthly_fee_collected: number | null;
-  total_fees_due: number | null;
-  staff_on_leave_today: number | null;
-  currency_symbol: string | null;
-  punch_status: string | null;
-  punch_in_time: string | null;
-  punch_out_time: string | null;
-  pending_tasks_count: number | null;
-  my_approved_leave: number | null;
-  total_assigned_students: number | null;
-  classes_today: number | null;
-  pending_homework_evaluations: number | null;
-  todays_schedule: ScheduleEntry[] | null;
-  upcoming_events: TimelineEvent[] | null;
-}
+export type DashboardModel = Omit<
+  z.output<typeof dashboardSchema>,
+  'student_limit' | 'income_this_month' | 'total_staff'
+>;
 
-export function dashboardModelFromJson(json: JsonMap): DashboardModel {
-  const model: DashboardModel = {
-    role: reqString(json, 'role'),
-    current_students: optInt(json, 'current_students'),
-    student_attendance_percentage: optInt(json, 'student_attendance_percentage'),
-    monthly_fee_collected: optNumber(json, 'monthly_fee_collected'),
-    total_fees_due: optNumber(json, 'total_fees_due'),
-    staff_on_leave_today: optInt(json, 'staff_on_leave_today'),
-    currency_symbol: optString(json, 'currency_symbol'),
-    punch_status: optString(json, 'punch_status'),
-    punch_in_time: optString(json, 'punch_in_time'),
-    punch_out_time: optString(json, 'punch_out_time'),
-    pending_tasks_count: optInt(json, 'pending_tasks_count'),
-    my_approved_leave: optInt(json, 'my_approved_leave'),
-    total_assigned_students: optInt(json, 'total_assigned_students'),
-    classes_today: optInt(json, 'classes_today'),
-    pending_homework_evaluations: optInt(json, 'pending_homework_evaluations'),
-    todays_schedule:
-      optList(json, 'todays_schedule')?.map((e, i) =>
-        ScheduleEntry.fromJson(asMap(e, `todays_schedule[${i}]`)),
-      ) ?? null,
-    upcoming_events:
-      optList(json, 'upcoming_events')?.map((e, i) =>
-        TimelineEvent.fromJson(asMap(e, `upcoming_events[${i}]`)),
-      ) ?? null,
-  };
-  // Read for their types only: a mistyped one fails the reply like any other field.
-  optInt(json, 'student_limit');
-  optNumber(json, 'income_this_month');
-  optInt(json, 'total_staff');
-  return model;
+export function dashboardModelFromJson(json: unknown): DashboardModel {
+  return readJson(dashboardSchema, json, 'data');
 }
 
 /** A punch time that is missing, empty or "--:--" means no such punch today. */
