@@ -3,12 +3,10 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createScope, ProviderScope } from '@/core/providers/scope';
-import { AppTheme, FontFiles } from '@/core/theme/app_theme';
-import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { AppProviders } from '@/core/providers/app_providers';
+import { createScope } from '@/core/providers/scope';
+import { FontFiles } from '@/core/theme/app_theme';
 import { SignInRedirect } from '@/navigation/sign_in_redirect';
 
 export const APP_TITLE = 'Norvale College Staff';
@@ -29,15 +27,10 @@ export default function MyApp() {
   if (!fontsLoaded && !fontError) return null;
 
   return (
-    <ProviderScope scope={scope}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.light}>
-          <StatusBar style="dark" />
-          <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
-          <SignInRedirect />
-          <SnackBarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </ProviderScope>
+    <AppProviders scope={scope}>
+      <StatusBar style="dark" />
+      <Stack screenOptions={{ headerShown: false, title: APP_TITLE }} />
+      <SignInRedirect />
+    </AppProviders>
   );
 }

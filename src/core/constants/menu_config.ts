@@ -1,11 +1,15 @@
 import type { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 
-import type { UserModel } from '@/features/auth/data/models/user_model';
-
 export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** One function of the app as the drawer and the dashboard's grid list it. */
+/** What the menu rule reads of the signed-in staff member. */
+export interface MenuUser {
+  features: readonly string[] | null;
+  designation: string | null;
+}
+
 export interface MenuItemConfig {
   readonly key: string;
   readonly title: string;
@@ -117,7 +121,7 @@ export function isCounsellor(roleText: string, designation: string | null | unde
  * role text it goes by (the drawer the user's role, the grid the dashboard reply's role).
  */
 export function permittedMenuItems(
-  user: Pick<UserModel, 'features' | 'designation'> | null,
+  user: MenuUser | null,
   roleText: string,
   items: readonly MenuItemConfig[] = MENU_ITEMS,
 ): MenuItemConfig[] {

@@ -4,6 +4,7 @@ import { queryClientAtom } from 'jotai-tanstack-query';
 import type { ReactNode } from 'react';
 
 import { SERVER_ADDRESS } from '@/core/config';
+import { sessionAtom } from '@/core/providers/session';
 
 /** The server address in use; tests point a fresh scope at their own loopback server. */
 export const serverAddressAtom = atom<string>(SERVER_ADDRESS);
@@ -44,12 +45,23 @@ export function scopeOf(get: Getter): Scope {
   return scope;
 }
 
-export function createScope(options: { serverAddress?: string } = {}): Scope {
+export interface ScopeOptions {
+  /** The server the scope's client talks to (tests point it at their loopback server). */
+  serverAddress?: string;
+  /**
+   * Whether server queries may run before the stored sign-in has been read. The app starts with
+   * none and lets the sign-in state decide; a screen test that stored a sign-in starts signed in.
+   */
+  signedIn?: boolean;
+}
+
+export function createScope(options: ScopeOptions = {}): Scope {
   const queryClient = createQueryClient();
   const store = createStore();
   store.set(queryClientAtom, queryClient);
   store.set(scopeAtom, { store, queryClient });
   if (options.serverAddress) store.set(serverAddressAtom, options.serverAddress.replace(/\/+$/, ''));
+  if (options.signedIn) store.set(sessionAtom, { generation: 0, signedIn: true });
   return { store, queryClient };
 }
 

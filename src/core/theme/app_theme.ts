@@ -27,6 +27,14 @@ export const AppColors = {
   white: '#FFFFFF',
 } as const;
 
+/** "#RRGGBB" at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${hex}${alpha}`;
+}
+
 // Each weight is packaged as its own font file, so a weight is chosen by family name
 // (Android ignores fontWeight on custom families).
 export const FontFiles = {

@@ -8,7 +8,7 @@ import { DOCUMENT_VIEWER_URL } from '@/core/config';
 import { openWebView } from '@/core/navigation/web_view_route';
 import { createScope } from '@/core/providers/scope';
 import { WebViewScreen as WebFrameScreen } from '@/core/widgets/web_view_screen.web';
-import { AppProviders, renderWithScope } from '../../../test/render';
+import { providersFor, renderWithScope } from '../../../test/render';
 
 function Home() {
   return (
@@ -19,14 +19,14 @@ function Home() {
 }
 
 function renderApp(initialUrl = '/') {
-  const scope = createScope();
+  const Providers = providersFor(createScope());
   return renderRouter(
     {
       _layout: {
         default: () => (
-          <AppProviders scope={scope}>
+          <Providers>
             <Slot />
-          </AppProviders>
+          </Providers>
         ),
       },
       index: Home,

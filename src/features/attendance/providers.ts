@@ -1,8 +1,7 @@
-import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { atomWithQuery } from 'jotai-tanstack-query';
 
 import { LocationService, type LocationPort, type Position } from '@/core/platform/location';
+import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { AppException, textForm, withoutExceptionPrefix } from '@/core/utils/failure_text';
 import {
@@ -11,6 +10,8 @@ import {
   type PunchType,
 } from '@/features/attendance/data/attendance_repository';
 import type { AttendanceHistoryResponse } from '@/features/attendance/data/models/attendance_model';
+
+export { attendanceRepositoryProvider } from '@/features/attendance/data/attendance_repository';
 
 export const PunchTexts = {
   checkPermission: 'Location permission is required to verify boundary.',
@@ -133,8 +134,8 @@ export class PunchNotifier extends StateNotifier<PunchState> {
   }
 }
 
-/** Lives for the process: the last position stays on the punch page between runs. */
-export const punchProvider = atom((get) => new PunchNotifier(get(attendanceRepositoryProvider)));
+/** Lives for the session: the last position stays on the punch page between runs. */
+export const punchProvider = sessionScopedAtom((get) => new PunchNotifier(get(attendanceRepositoryProvider)));
 
 export const attendanceKeys = {
   root: ['attendance'] as const,
@@ -142,11 +143,11 @@ export const attendanceKeys = {
 };
 
 /**
- * One member per month ("yyyy-MM"), kept for the process: coming back to a month shows what was
+ * One member per month ("yyyy-MM"), kept for the session: coming back to a month shows what was
  * loaded before without a new request. A retry resets the member's query, which loads again.
  */
 export const attendanceHistoryProvider = atomFamily((month: string) =>
-  atomWithQuery<AttendanceHistoryResponse>((get) => {
+  atomWithServerQuery<AttendanceHistoryResponse>((get) => {
     const repository = get(attendanceRepositoryProvider);
     return {
       queryKey: attendanceKeys.history(month),

@@ -6,9 +6,10 @@ import { SnackColors } from '@/core/widgets/snack_bar';
 import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance_repository';
 import { PunchNotifier, punchProvider } from '@/features/attendance/providers';
 import { runPunchFlow, type PunchFlowDeps } from '@/features/attendance/punch_flow';
-import { dashboardDataProvider } from '@/features/dashboard/providers';
+import { dashboardDataProvider, DashboardNotifier } from '@/features/dashboard/providers';
 import { isoDate, punchesSlice, todaysPunches } from '../../../server/punches';
 import type { FailRule } from '../../../server/test_controls';
+import { watchQuery, type WatchedQuery } from '../../../test/queries';
 import { withTestServer } from '../../../test/server';
 
 // The flow is driven through its seams here; the router is not part of what is tested.
@@ -19,11 +20,21 @@ const OUTSIDE = { coords: { latitude: 18.53, longitude: 73.8567, accuracy: 5 } }
 
 const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 let scope: Scope;
+let dashboard: WatchedQuery<unknown> | undefined;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  scope = createScope({ serverAddress: server.url });
+  scope = createScope({ serverAddress: server.url, signedIn: true });
+  dashboard = undefined;
 });
+
+afterEach(() => dashboard?.stop());
+
+/** The dashboard as the shell shows it: watched, so it loads and reloads. */
+function watchDashboard(): WatchedQuery<unknown> {
+  dashboard ??= watchQuery(scope, dashboardDataProvider);
+  return dashboard;
+}
 
 type Event = [string, ...unknown[]];
 
@@ -31,7 +42,8 @@ type Event = [string, ...unknown[]];
 function harness(options: { selfie?: string | null; punch?: PunchNotifier } = {}) {
   const events: Event[] = [];
   const deps: PunchFlowDeps = {
-    dashboard: () => scope.store.get(dashboardDataProvider),
+    currentDashboard: () => DashboardNotifier.currentValue(scope.queryClient),
+    refreshDashboard: jest.fn(() => DashboardNotifier.refresh(scope.queryClient)),
     punch: options.punch ?? scope.store.get(punchProvider),
     isOnScreen: () => true,
     showSnackBar: (text, color) => events.push(['snack', text, color]),
@@ -50,9 +62,7 @@ function harness(options: { selfie?: string | null; punch?: PunchNotifier } = {}
 
 /** Lets the dashboard's first load land, as the shell would have before the button is pressed. */
 async function dashboardLoaded(): Promise<void> {
-  const notifier = scope.store.get(dashboardDataProvider);
-  for (let i = 0; i < 100 && notifier.state.status === 'loading'; i++)
-    await new Promise((r) => setTimeout(r, 10));
+  await watchDashboard().settled();
 }
 
 function setPunches(inTime: string | null, outTime: string | null) {
@@ -73,8 +83,9 @@ describe('the punch flow', () => {
       SnackColors.success,
     ]);
     expect(todaysPunches(server.ctx, TEACHER).in).not.toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(scope.store.get(dashboardDataProvider).currentValue?.punch_in_time).toBe(
+    // The flow starts the reload without waiting for it.
+    await jest.mocked(deps.refreshDashboard).mock.results[0]?.value;
+    expect(DashboardNotifier.currentValue(scope.queryClient)?.punch_in_time).toBe(
       todaysPunches(server.ctx, TEACHER).in,
     );
     expect(scope.store.get(punchProvider).state.position).toEqual({ latitude: 18.5204, longitude: 73.8567 });
@@ -123,7 +134,7 @@ describe('the punch flow', () => {
   ] as [string, FailRule][])('asks to wait while the dashboard data are %s', async (_case, rule) => {
     await server.fail(rule);
     if (rule.status) await dashboardLoaded();
-    else scope.store.get(dashboardDataProvider);
+    else watchDashboard();
     const { deps, events } = harness();
     await runPunchFlow(deps);
     expect(events).toEqual([['snack', 'Please wait for dashboard data to load.', SnackColors.failure]]);
@@ -232,8 +243,8 @@ describe('the punch flow', () => {
     await dashboardLoaded();
     await server.fail({ path: '/api/v1/staff/attendance/punch', status: 200, body });
     const { deps, events } = harness();
-    const refresh = jest.spyOn(scope.store.get(dashboardDataProvider), 'refresh');
     await runPunchFlow(deps);
+    const refresh = deps.refreshDashboard;
     expect(events.at(-1)).toEqual(['snack', 'Punch recorded successfully.', SnackColors.success]);
     expect(refresh).toHaveBeenCalledTimes(1);
   });
@@ -267,8 +278,8 @@ describe('the punch flow', () => {
     await dashboardLoaded();
     await arrange();
     const { deps, events } = harness();
-    const refresh = jest.spyOn(scope.store.get(dashboardDataProvider), 'refresh');
     await runPunchFlow(deps);
+    const refresh = deps.refreshDashboard;
     expect(events.at(-1)).toEqual(['snack', text, SnackColors.failure]);
     expect(refresh).not.toHaveBeenCalled();
   });
@@ -276,12 +287,18 @@ describe('the punch flow', () => {
   it('ignores a second tap while a run is under way', async () => {
     await dashboardLoaded();
     let openCamera: (path: string | null) => void = () => {};
+    let cameraOpened: () => void = () => {};
+    const atCamera = new Promise<void>((resolve) => (cameraOpened = resolve));
     const first = harness();
-    first.deps.takeSelfie = () => new Promise((resolve) => (openCamera = resolve));
+    first.deps.takeSelfie = () =>
+      new Promise((resolve) => {
+        openCamera = resolve;
+        cameraOpened();
+      });
     const second = harness();
 
     const running = runPunchFlow(first.deps);
-    await new Promise((r) => setTimeout(r, 100));
+    await atCamera;
     await runPunchFlow(second.deps);
     expect(second.events).toEqual([]);
 
@@ -294,7 +311,7 @@ describe('the punch flow', () => {
     expect(second.events).toEqual([]);
 
     // Once it has, the button works again: this time it punches out.
-    await new Promise((r) => setTimeout(r, 100));
+    await jest.mocked(first.deps.refreshDashboard).mock.results[0]?.value;
     await runPunchFlow(second.deps);
     expect(todaysPunches(server.ctx, TEACHER).out).not.toBeNull();
   });

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
@@ -12,8 +13,7 @@ import {
   showOutsideGeofenceAlert,
   type DialogHandle,
 } from '@/features/attendance/widgets/punch_dialogs';
-import { hasPunch } from '@/features/dashboard/data/models/dashboard_model';
-import { dashboardDataProvider, type DashboardNotifier } from '@/features/dashboard/providers';
+import { DashboardNotifier, hasPunch, type DashboardModel } from '@/features/dashboard/providers';
 
 export const PunchFlowTexts = {
   waitForDashboard: 'Please wait for dashboard data to load.',
@@ -22,8 +22,10 @@ export const PunchFlowTexts = {
 
 /** What the punch flow touches outside itself, so that a test can drive every step without a screen. */
 export interface PunchFlowDeps {
-  /** The dashboard's notifier as it is now (a sign-in may have replaced it since the last run). */
-  dashboard(): DashboardNotifier;
+  /** The dashboard's figures as they are now: none while they load or after a failed load. */
+  currentDashboard(): DashboardModel | null;
+  /** Reloads the figures, keeping the present ones on screen meanwhile. */
+  refreshDashboard(): Promise<void>;
   punch: PunchNotifier;
   /** Whether the page that started the flow is still there to show things. */
   isOnScreen(): boolean;
@@ -61,7 +63,7 @@ export async function runPunchFlow(deps: PunchFlowDeps): Promise<void> {
  * since an async function's result would otherwise wait for the promise it returns).
  */
 async function punchSteps(deps: PunchFlowDeps): Promise<{ reload: Promise<void> } | undefined> {
-  const today = deps.dashboard().currentValue;
+  const today = deps.currentDashboard();
   if (!today) {
     deps.showSnackBar(PunchFlowTexts.waitForDashboard, SnackColors.failure);
     return;
@@ -96,7 +98,7 @@ async function punchSteps(deps: PunchFlowDeps): Promise<{ reload: Promise<void> 
   const state = deps.punch.state;
   if (recorded) {
     deps.showSnackBar(state.message ?? '', SnackColors.success);
-    return { reload: deps.dashboard().refresh() };
+    return { reload: deps.refreshDashboard() };
   }
   deps.showSnackBar(state.errorMessage ?? '', SnackColors.failure);
   return undefined;
@@ -105,6 +107,7 @@ async function punchSteps(deps: PunchFlowDeps): Promise<{ reload: Promise<void> 
 /** The shell's centre button runs this; the attendance feature fills it in. */
 export function usePunchFlow(): () => Promise<void> {
   const store = useStore();
+  const queryClient = useQueryClient();
   const onScreen = useRef(true);
   useEffect(() => {
     onScreen.current = true;
@@ -116,7 +119,8 @@ export function usePunchFlow(): () => Promise<void> {
   return useCallback(
     () =>
       runPunchFlow({
-        dashboard: () => store.get(dashboardDataProvider),
+        currentDashboard: () => DashboardNotifier.currentValue(queryClient),
+        refreshDashboard: () => DashboardNotifier.refresh(queryClient),
         punch: store.get(punchProvider),
         isOnScreen: () => onScreen.current,
         showSnackBar: (text, color) => showSnackBar(text, color),
@@ -126,6 +130,6 @@ export function usePunchFlow(): () => Promise<void> {
         },
         takeSelfie: () => awaitSelfie(() => router.push('/attendance/selfie-camera')),
       }),
-    [store],
+    [store, queryClient],
   );
 }

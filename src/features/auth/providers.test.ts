@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { createScope, type Scope } from '@/core/providers/scope';
+import { sessionAtom, type Session } from '@/core/providers/session';
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { AuthState, type AuthNotifier, authProvider } from '@/features/auth/providers';
-import { dashboardDataProvider } from '@/features/dashboard/providers';
 import { aUser } from '../../../test/fixtures';
 import { withTestServer } from '../../../test/server';
 
@@ -81,8 +81,7 @@ describe('start-up check', () => {
     await storedSignIn('teacher@norvale.test');
     await server.fail({ path: '/api/v1/user', status: 500 });
     const { notifier } = start();
-    await until(() => notifier.state.isInitialized, 'the start-up check');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await notifier.started;
     expect(notifier.state.user?.name).toBe('Arjun Deshpande');
   });
 
@@ -122,7 +121,7 @@ describe('start-up check', () => {
     const { notifier } = start();
     await until(() => notifier.state.user !== null, 'the stored user');
     await notifier.logout();
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await notifier.started;
     expect(notifier.state.user).toBeNull();
     expect(await SecureStorageService.getUserData()).toBeNull();
   });
@@ -134,23 +133,31 @@ describe('start-up check', () => {
     await until(() => notifier.state.user !== null, 'the stored user');
     await notifier.logout();
     await notifier.login('staff@norvale.test', 'norvale123');
-    await new Promise((resolve) => setTimeout(resolve, 450));
+    await notifier.started;
     expect(notifier.state.user?.email).toBe('staff@norvale.test');
     expect((await SecureStorageService.getUserData())?.email).toBe('staff@norvale.test');
   });
 });
 
 describe('login', () => {
-  it('signs in, storing token and record, and discards the dashboard first', async () => {
+  it('signs in, storing token and record, and forgets what the scope held first', async () => {
     const { notifier, seen, scope } = await started();
-    const dashboardBefore = scope.store.get(dashboardDataProvider);
-    let dashboardWhenSignedIn: unknown;
+    scope.queryClient.setQueryData(['dashboard', 'data'], { role: 'teacher' });
+    const before = scope.store.get(sessionAtom);
+    let whenSignedIn: { cached: unknown; session: Session } | undefined;
     notifier.subscribe(() => {
-      if (notifier.state.user) dashboardWhenSignedIn ??= scope.store.get(dashboardDataProvider);
+      if (notifier.state.user)
+        whenSignedIn ??= {
+          cached: scope.queryClient.getQueryData(['dashboard', 'data']),
+          session: scope.store.get(sessionAtom),
+        };
     });
     await notifier.login('admin@norvale.test', 'norvale123');
     expect(seen.map(flags)).toEqual([busy, { ...idle, user: 'admin@norvale.test' }]);
-    expect(dashboardWhenSignedIn).not.toBe(dashboardBefore);
+    expect(whenSignedIn).toEqual({
+      cached: undefined,
+      session: { generation: before.generation + 1, signedIn: true },
+    });
     expect(await SecureStorageService.getToken()).toMatch(/^[0-9a-f]{48}$/);
     expect((await SecureStorageService.getUserData())?.email).toBe('admin@norvale.test');
   });
@@ -269,12 +276,13 @@ describe('logout', () => {
   it('ends signed out and not busy when the store cannot be cleared', async () => {
     const { notifier, scope } = await started();
     await notifier.login('admin@norvale.test', 'norvale123');
-    const dashboardBefore = scope.store.get(dashboardDataProvider);
+    scope.queryClient.setQueryData(['dashboard', 'data'], { role: 'school_admin' });
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore unavailable'));
     await expect(notifier.logout()).resolves.toBeUndefined();
     expect(flags(notifier.state)).toEqual(idle);
     expect(notifier.state.isInitialized).toBe(true);
-    expect(scope.store.get(dashboardDataProvider)).not.toBe(dashboardBefore);
+    expect(scope.queryClient.getQueryData(['dashboard', 'data'])).toBeUndefined();
+    expect(scope.store.get(sessionAtom).signedIn).toBe(false);
   });
 
   it('revokes the session, so the account is free to sign in elsewhere', async () => {

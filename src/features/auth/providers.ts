@@ -1,7 +1,9 @@
 import { atom, useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 
 import { ApiException, ValidationException } from '@/core/network/api_exceptions';
 import { scopeOf } from '@/core/providers/scope';
+import { replaceSession, resumeSession, suspendSession } from '@/core/providers/session';
 import { StateNotifier, useNotifierState } from '@/core/providers/state_notifier';
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { textForm } from '@/core/utils/failure_text';
@@ -12,7 +14,19 @@ import {
   type SignInOutcome,
 } from '@/features/auth/data/auth_repository';
 import { UserModel } from '@/features/auth/data/models/user_model';
-import { dashboardDataProvider } from '@/features/dashboard/providers';
+
+export { UserModel } from '@/features/auth/data/models/user_model';
+export type { SessionAction } from '@/features/auth/data/auth_repository';
+
+/** How the sign-in state moves the scope's session along (see core/providers/session). */
+export interface SessionControl {
+  /** The stored sign-in was found: server queries may run. */
+  resume(): void;
+  /** A sign-out has begun: no server query may start any more. */
+  suspend(): void;
+  /** Someone else (or no one) is signed in now: forget everything the last sign-in held. */
+  replace(signedIn: boolean): void;
+}
 
 interface AuthStateChanges {
   isLoading?: boolean;
@@ -66,11 +80,14 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   constructor(
     private readonly repository: AuthRepository,
-    private readonly resetDashboard: () => void,
+    private readonly session: SessionControl,
   ) {
     super(new AuthState());
-    void this.checkAuthStatus();
+    this.started = this.checkAuthStatus();
   }
+
+  /** The start-up check of the stored sign-in, profile refresh included; it never fails. */
+  readonly started: Promise<void>;
 
   async checkAuthStatus(): Promise<void> {
     let user: UserModel;
@@ -78,16 +95,20 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       const token = await SecureStorageService.getToken();
       const record = await SecureStorageService.getUserData();
       if (token === null || record === null) {
+        this.session.suspend();
         this.state = AuthState.fresh(null, true);
         return;
       }
       user = UserModel.fromJson(record);
     } catch {
       // An unreadable store means signing in again; the stored values are left for the next sign-in to replace.
+      this.session.suspend();
       this.state = AuthState.fresh(null, true);
       return;
     }
     this.state = AuthState.fresh(user, true);
+    // Pages that load now find the user already in place.
+    this.session.resume();
 
     const startedUnder = this.sessionGeneration;
     const stillCurrent = () => startedUnder === this.sessionGeneration;
@@ -126,13 +147,15 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   async logout(): Promise<void> {
     this.sessionGeneration += 1;
+    // Before the token goes: a screen that reloads meanwhile must not send a request without one.
+    this.session.suspend();
     this.state = this.state.copyWith({ isLoading: true });
     try {
       await this.repository.logout();
     } catch {
       // The store could not be cleared; this device still ends signed out for the rest of the run.
     } finally {
-      this.resetDashboard();
+      this.session.replace(false);
       this.state = AuthState.fresh(null, true);
     }
   }
@@ -159,8 +182,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
         this.state = this.state.copyWith({ isLoading: false, otpRequired: true, existingSession: false });
         return;
       case 'signedIn':
-        // The dashboard's figures belong to whoever was signed in before.
-        this.resetDashboard();
+        // Whatever the scope holds belongs to whoever was signed in before.
+        this.session.replace(true);
         this.state = AuthState.fresh(outcome.user, true);
         return;
     }
@@ -169,8 +192,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
 /** Created on first read, once per scope; creating it starts the check of the stored sign-in. */
 export const authProvider = atom((get) => {
-  const { store } = scopeOf(get);
-  return new AuthNotifier(get(authRepositoryProvider), () => dashboardDataProvider.invalidate(store));
+  const scope = scopeOf(get);
+  return new AuthNotifier(get(authRepositoryProvider), {
+    resume: () => resumeSession(scope),
+    suspend: () => suspendSession(scope),
+    replace: (signedIn) => replaceSession(scope, signedIn),
+  });
 });
 
 export function useAuthNotifier(): AuthNotifier {
@@ -179,4 +206,23 @@ export function useAuthNotifier(): AuthNotifier {
 
 export function useAuthState(): AuthState {
   return useNotifierState(useAuthNotifier());
+}
+
+/** The signed-in staff member, or none; re-renders when the record is replaced. */
+export function useSignedInUser(): UserModel | null {
+  return useAuthState().user;
+}
+
+/**
+ * The signed-in staff member as they are at this build, without subscribing: a page that follows
+ * its own figures shows a replaced record at its next rebuild.
+ */
+export function useSignedInUserAtBuild(): UserModel | null {
+  return useAuthNotifier().state.user;
+}
+
+/** Signs out at once, without confirmation; the redirect then shows the sign-in page. */
+export function useSignOut(): () => Promise<void> {
+  const notifier = useAuthNotifier();
+  return useCallback(() => notifier.logout(), [notifier]);
 }

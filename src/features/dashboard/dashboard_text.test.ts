@@ -1,4 +1,4 @@
-import { greetingFor, photoAddress, roleLabel, wholeAmount } from '@/features/dashboard/dashboard_text';
+import { greetingFor, roleLabel, wholeAmount } from '@/features/dashboard/dashboard_text';
 
 const MORNING = 'Good Morning \u2600\uFE0F';
 const AFTERNOON = 'Good Afternoon \u{1F324}\uFE0F';
@@ -33,19 +33,6 @@ describe('roleLabel', () => {
     ['', 'lab_technician', 'Lab Technician', 'badge'],
   ])('designation %p with role %p reads %p', (designation, role, label, icon) => {
     expect(roleLabel(designation, role)).toEqual({ label, icon });
-  });
-});
-
-describe('photoAddress', () => {
-  const server = 'http://127.0.0.1:8080';
-  it.each([
-    [null, null],
-    ['', null],
-    ['/photos/7.jpg', 'http://127.0.0.1:8080/photos/7.jpg'],
-    ['photos/7.jpg', 'http://127.0.0.1:8080/photos/7.jpg'],
-    ['https://cdn.example.org/7.jpg', 'https://cdn.example.org/7.jpg'],
-  ])('%p becomes %p', (path, address) => {
-    expect(photoAddress(path, server)).toBe(address);
   });
 });
 

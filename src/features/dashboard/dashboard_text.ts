@@ -41,13 +41,6 @@ export function roleLabel(
   }
 }
 
-/** A stored photo path hangs directly under the server's address, with exactly one "/" between. */
-export function photoAddress(path: string | null | undefined, serverAddress: string): string | null {
-  if (!path) return null;
-  if (path.startsWith('http')) return path;
-  return path.startsWith('/') ? `${serverAddress}${path}` : `${serverAddress}/${path}`;
-}
-
 /** Money to the nearest whole number, halves away from zero, without grouping. */
 export function wholeAmount(value: number): string {
   return String(Math.sign(value) * Math.round(Math.abs(value)));

@@ -1,67 +1,64 @@
 import { ApiException } from '@/core/network/api_exceptions';
 import { createScope } from '@/core/providers/scope';
 import { JsonReadError } from '@/core/utils/json';
-import { dashboardDataProvider, type DashboardNotifier } from '@/features/dashboard/providers';
+import { dashboardDataProvider, DashboardNotifier } from '@/features/dashboard/providers';
+import { watchQuery } from '../../../test/queries';
 import { withTestServer } from '../../../test/server';
 
 const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 const DASHBOARD = '/api/v1/staff/dashboard';
 
-function settled(notifier: DashboardNotifier): Promise<void> {
-  return new Promise((resolve) => {
-    if (notifier.state.status !== 'loading') return resolve();
-    const stop = notifier.subscribe(() => {
-      if (notifier.state.status !== 'loading') {
-        stop();
-        resolve();
-      }
-    });
-  });
+function watchedDashboard() {
+  const scope = createScope({ serverAddress: server.url, signedIn: true });
+  const query = watchQuery(scope, dashboardDataProvider);
+  return { scope, query };
 }
 
-async function loadedNotifier() {
-  const scope = createScope({ serverAddress: server.url });
-  const notifier = scope.store.get(dashboardDataProvider);
-  expect(notifier.state.status).toBe('loading');
-  await settled(notifier);
-  return { scope, notifier };
-}
+describe('the dashboard figures against the development server', () => {
+  let stop: (() => void) | undefined;
+  afterEach(() => stop?.());
 
-describe('DashboardNotifier against the development server', () => {
+  async function loaded() {
+    const watched = watchedDashboard();
+    stop = watched.query.stop;
+    expect(watched.query.current().status).toBe('pending');
+    await watched.query.settled();
+    return watched;
+  }
+
   it('loads the teacher figures on first read', async () => {
-    const { notifier } = await loadedNotifier();
-    expect(notifier.currentValue).toMatchObject({
+    const { scope } = await loaded();
+    expect(DashboardNotifier.currentValue(scope.queryClient)).toMatchObject({
       role: 'teacher',
       classes_today: 3,
       punch_in_time: '--:--',
     });
-    expect(notifier.currentValue?.todays_schedule).toHaveLength(3);
+    expect(DashboardNotifier.currentValue(scope.queryClient)?.todays_schedule).toHaveLength(3);
   });
 
   it('loadData passes through loading again, with no previous value', async () => {
-    const { notifier } = await loadedNotifier();
+    const { scope, query } = await loaded();
     const seen: string[] = [];
-    const stop = notifier.subscribe(() => seen.push(notifier.state.status));
-    const done = notifier.loadData();
-    expect(notifier.currentValue).toBeNull();
+    const unsubscribe = scope.store.sub(dashboardDataProvider, () => seen.push(query.current().status));
+    const done = DashboardNotifier.loadData(scope.queryClient);
+    expect(DashboardNotifier.currentValue(scope.queryClient)).toBeNull();
     await done;
-    stop();
-    expect(seen).toEqual(['loading', 'data']);
+    await query.settled();
+    unsubscribe();
+    expect(seen[0]).toBe('pending');
+    expect(seen.at(-1)).toBe('success');
   });
 
   it('refresh keeps the figures while it runs; a failed one shows the error and leaves no value', async () => {
-    const { notifier } = await loadedNotifier();
+    const { scope, query } = await loaded();
     await server.fail({ path: DASHBOARD, status: 500, delayMs: 150, times: 1 });
-    const running = notifier.refresh();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(notifier.state.status).toBe('data');
-    expect(notifier.currentValue?.classes_today).toBe(3);
+    const running = DashboardNotifier.refresh(scope.queryClient);
+    expect(query.current()).toMatchObject({ status: 'success', data: { classes_today: 3 } });
     await running;
-    expect(notifier.state.status).toBe('error');
-    expect(String((notifier.state as { error: unknown }).error)).toBe(
-      'ApiException(500): Server error. Please try again later.',
-    );
-    expect(notifier.currentValue).toBeNull();
+    const result = await query.settled();
+    expect(result.status).toBe('error');
+    expect(String(result.error)).toBe('ApiException(500): Server error. Please try again later.');
+    expect(DashboardNotifier.currentValue(scope.queryClient)).toBeNull();
   });
 
   it.each([
@@ -70,29 +67,23 @@ describe('DashboardNotifier against the development server', () => {
     ['a data member that is not an object', { data: [] }],
   ])('ends in the error state with the reading error for %s', async (_, body) => {
     await server.fail({ path: DASHBOARD, status: 200, body, times: 1 });
-    const { notifier } = await loadedNotifier();
-    expect(notifier.state.status).toBe('error');
-    expect((notifier.state as { error: unknown }).error).toBeInstanceOf(JsonReadError);
+    const { query } = await loaded();
+    expect(query.current().status).toBe('error');
+    expect(query.current().error).toBeInstanceOf(JsonReadError);
   });
 
   it('keeps the server failure as its typed exception', async () => {
     await server.fail({ path: DASHBOARD, status: 403, body: { message: 'Dashboard not enabled' }, times: 1 });
-    const { notifier } = await loadedNotifier();
-    const error = (notifier.state as { error: unknown }).error;
-    expect(error).toBeInstanceOf(ApiException);
-    expect(String(error)).toBe('ApiException(403): Dashboard not enabled');
+    const { query } = await loaded();
+    expect(query.current().error).toBeInstanceOf(ApiException);
+    expect(String(query.current().error)).toBe('ApiException(403): Dashboard not enabled');
   });
 
-  it('after invalidation a late reply lands on the discarded notifier and the next reader loads afresh', async () => {
-    const { scope, notifier } = await loadedNotifier();
-    await server.fail({ path: DASHBOARD, status: 500, delayMs: 150, times: 1 });
-    const late = notifier.refresh();
-    dashboardDataProvider.invalidate(scope.store);
-    const fresh = scope.store.get(dashboardDataProvider);
-    expect(fresh).not.toBe(notifier);
-    await late;
-    expect(notifier.state.status).toBe('data');
-    await settled(fresh);
-    expect(fresh.currentValue?.role).toBe('teacher');
+  it('loads nothing while nobody is signed in', async () => {
+    const scope = createScope({ serverAddress: server.url });
+    const query = watchQuery(scope, dashboardDataProvider);
+    stop = query.stop;
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(query.current()).toMatchObject({ status: 'pending', fetchStatus: 'idle' });
   });
 });

@@ -9,8 +9,7 @@ import { ActivityIndicator, Appbar, Card, Divider, Text } from 'react-native-pap
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { punchProvider } from '@/features/attendance/providers';
-import { hasPunch } from '@/features/dashboard/data/models/dashboard_model';
-import { dashboardDataProvider } from '@/features/dashboard/providers';
+import { dashboardDataProvider, hasPunch } from '@/features/dashboard/providers';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -36,10 +35,10 @@ function DayCircle({
 /** The day's punch state and the last position read; the punch itself starts from the shell. */
 export function PunchScreen() {
   const punch = useNotifierState(useAtomValue(punchProvider));
-  const dashboard = useNotifierState(useAtomValue(dashboardDataProvider));
+  const dashboard = useAtomValue(dashboardDataProvider);
 
   // While the dashboard loads, or after it failed, the day counts as not punched in.
-  const today = dashboard.status === 'data' ? dashboard.value : null;
+  const today = dashboard.status === 'success' ? dashboard.data : null;
   const punchedIn = hasPunch(today?.punch_in_time);
   const punchedOut = hasPunch(today?.punch_out_time);
 

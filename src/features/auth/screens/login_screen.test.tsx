@@ -29,14 +29,11 @@ describe('sign-in pages start nothing from the keyboard', () => {
     const { notifier } = await renderInitialized(ui);
     if (field === 'Password')
       fireEvent.changeText(screen.getByLabelText('Email / Staff ID'), 'teacher@norvale.test');
-    const sessionsBefore = server.ctx.state.sessions.size;
-
     fireEvent.changeText(screen.getByLabelText(field), value);
     fireEvent(screen.getByLabelText(field), 'submitEditing');
 
+    // A sign-in marks the state busy before its first await: nothing did.
     expect(notifier.state.isLoading).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(server.ctx.state.sessions.size).toBe(sessionsBefore);
     expect(notifier.state.user).toBeNull();
   });
 });

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { createScope, ProviderScope } from '@/core/providers/scope';
+import { HttpLayerException } from '@/core/network/api_exceptions';
+import { createScope } from '@/core/providers/scope';
 import { SecureStorageService } from '@/core/storage/secure_storage';
-import { AppTheme } from '@/core/theme/app_theme';
 import { authProvider } from '@/features/auth/providers';
-import { DashboardScreen } from '@/features/dashboard/screens/dashboard_screen';
+import DashboardRoute from '@/app/(shell)/index';
+import { dashboardKeys } from '@/features/dashboard/providers';
 import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
-import { renderWithScope } from '../../../../test/render';
+import { providersFor, renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
 import { isoDate, punchesSlice } from '../../../../server/punches';
 import { signInAs } from '../../../../test/staff_session';
@@ -20,7 +19,8 @@ const DASHBOARD = '/api/v1/staff/dashboard';
 
 async function renderFor(email: string) {
   await signInAs(server.url, email);
-  const result = renderWithScope(<DashboardScreen />, { serverAddress: server.url });
+  // As in the app, the figures load once the stored sign-in has been read.
+  const result = renderWithScope(<DashboardRoute />, { serverAddress: server.url, signedIn: false });
   await screen.findByText('Operational Menu', {}, { timeout: 10_000 });
   // The update check runs beside the figures; let it land before looking.
   await screen.findByText('New Update Available');
@@ -88,7 +88,7 @@ describe('DashboardScreen against the development server', () => {
     // Without a designation the label comes from the dashboard role.
     const user = await SecureStorageService.getUserData();
     await SecureStorageService.saveUserData({ ...user, designation: null, role_name: null, role: null });
-    renderWithScope(<DashboardScreen />, { serverAddress: server.url });
+    renderWithScope(<DashboardRoute />, { serverAddress: server.url });
     await screen.findByText('Teacher / Educator', {}, { timeout: 10_000 });
     await screen.findByText('New Update Available');
     expect(screen.getByText('Punch In Time')).toBeTruthy();
@@ -97,13 +97,13 @@ describe('DashboardScreen against the development server', () => {
   });
 
   it('pull-to-refresh keeps the figures and ends only when the update check has ended too', async () => {
-    await renderFor('staff@norvale.test');
+    const { scope } = await renderFor('staff@norvale.test');
     await server.fail({ path: '/api/v1/app-version', delayMs: 800, times: 1 });
     const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(refreshing()).toBe(true);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    // The figures came back long ago; the pull waits for the slower check.
+    await waitFor(() => expect(scope.queryClient.isFetching({ queryKey: dashboardKeys.data() })).toBe(0));
+    // The figures came back; the pull waits for the slower check.
     expect(screen.getByText('Punch In Time')).toBeTruthy();
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(refreshing()).toBe(false), { timeout: 5000 });
@@ -123,17 +123,28 @@ describe('DashboardScreen against the development server', () => {
     expect(await screen.findByText('Kavita J. Joshi')).toBeTruthy();
   });
 
+  it('shows a status outside the typed kinds in the HTTP layer text, as a member of the family', async () => {
+    await server.fail({ path: DASHBOARD, status: 503, body: { message: 'Down for maintenance' }, times: 1 });
+    await signInAs(server.url, 'staff@norvale.test');
+    const { scope } = renderWithScope(<DashboardRoute />, { serverAddress: server.url });
+    await screen.findByText('Request failed with status code 503', {}, { timeout: 10_000 });
+    const error = scope.queryClient.getQueryState(dashboardKeys.data())?.error;
+    expect(error).toBeInstanceOf(HttpLayerException);
+    expect(error).toMatchObject({ statusCode: 503, replyBody: { message: 'Down for maintenance' } });
+  });
+
   it('shows a failed load with its text form and retries through loading', async () => {
     await server.fail({ path: DASHBOARD, status: 500, times: 1 });
     await signInAs(server.url, 'staff@norvale.test');
-    renderWithScope(<DashboardScreen />, { serverAddress: server.url });
+    renderWithScope(<DashboardRoute />, { serverAddress: server.url });
     await screen.findByText(
       'ApiException(500): Server error. Please try again later.',
       {},
       { timeout: 10_000 },
     );
+    await server.fail({ path: DASHBOARD, delayMs: 300, times: 1 });
     fireEvent.press(screen.getByText('Try Again'));
-    expect(screen.getByText('Loading Dashboard Statistics...')).toBeTruthy();
+    expect(await screen.findByText('Loading Dashboard Statistics...')).toBeTruthy();
     await screen.findByText('Punch In Time');
     await screen.findByText('New Update Available');
   });
@@ -146,13 +157,7 @@ describe('navigation from the dashboard', () => {
   });
 
   function wrapperFor(serverAddress: string, scope = createScope({ serverAddress })) {
-    return function Wrapper({ children }: { children: ReactNode }) {
-      return (
-        <ProviderScope scope={scope}>
-          <PaperProvider theme={AppTheme.light}>{children}</PaperProvider>
-        </ProviderScope>
-      );
-    };
+    return providersFor(scope);
   }
 
   function page(name: string) {
@@ -164,7 +169,7 @@ describe('navigation from the dashboard', () => {
   it("pushes a statistic card's route", async () => {
     await signInAs(server.url, 'staff@norvale.test');
     const result = renderRouter(
-      { index: DashboardScreen, tasks: page('Tasks page'), login: page('Login page') },
+      { index: DashboardRoute, tasks: page('Tasks page'), login: page('Login page') },
       { initialUrl: '/', wrapper: wrapperFor(server.url) },
     );
     fireEvent.press(await screen.findByText('Pending Tasks', {}, { timeout: 10_000 }));
@@ -191,7 +196,7 @@ describe('navigation from the dashboard', () => {
   it('signs out at once: the stored sign-in is gone and the state is signed out', async () => {
     await signInAs(server.url, 'staff@norvale.test');
     const scope = createScope({ serverAddress: server.url });
-    renderRouter({ index: DashboardScreen }, { initialUrl: '/', wrapper: wrapperFor(server.url, scope) });
+    renderRouter({ index: DashboardRoute }, { initialUrl: '/', wrapper: wrapperFor(server.url, scope) });
     await screen.findByText('Pending Tasks', {}, { timeout: 10_000 });
     fireEvent.press(screen.getByLabelText('Sign out'));
     // Leading to the sign-in page is the redirect's business, once the state says signed out.

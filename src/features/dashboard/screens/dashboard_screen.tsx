@@ -1,27 +1,31 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { AppDrawer } from '@/core/widgets/app_drawer';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
-import { AppUpdateBanner } from '@/features/app_update/widgets/app_update_banner';
 import { appUpdateProvider } from '@/features/app_update/providers';
+import { useSignedInUserAtBuild, useSignOut } from '@/features/auth/providers';
 import type { DashboardModel } from '@/features/dashboard/data/models/dashboard_model';
 import { operationalMenuItems } from '@/features/dashboard/menu_grid_entries';
-import { dashboardDataProvider } from '@/features/dashboard/providers';
-import { useSignedInUserAtBuild, useSignOut } from '@/features/dashboard/signed_in_user';
+import { dashboardDataProvider, DashboardNotifier } from '@/features/dashboard/providers';
 import { Announcements } from '@/features/dashboard/widgets/announcements';
 import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
 import { RoleBanner } from '@/features/dashboard/widgets/role_banner';
 import { RoleBody } from '@/features/dashboard/widgets/role_bodies';
+import { AppDrawer } from '@/navigation/app_drawer';
 
-function DashboardContent({ data }: { data: DashboardModel }) {
-  const dashboard = useAtomValue(dashboardDataProvider);
+/** The update banner belongs to its own feature; the route puts it on the page. */
+export interface DashboardScreenProps {
+  updateBanner?: ReactNode;
+}
+
+function DashboardContent({ data, updateBanner }: { data: DashboardModel; updateBanner: ReactNode }) {
+  const queryClient = useQueryClient();
   const update = useAtomValue(appUpdateProvider);
   const user = useSignedInUserAtBuild();
   const [refreshing, setRefreshing] = useState(false);
@@ -29,8 +33,10 @@ function DashboardContent({ data }: { data: DashboardModel }) {
   // The pull ends only when both the figures and the update check have come back.
   const onRefresh = useCallback(() => {
     setRefreshing(true);
-    void Promise.all([dashboard.refresh(), update.checkForUpdate()]).finally(() => setRefreshing(false));
-  }, [dashboard, update]);
+    void Promise.all([DashboardNotifier.refresh(queryClient), update.checkForUpdate()]).finally(() =>
+      setRefreshing(false),
+    );
+  }, [queryClient, update]);
 
   return (
     <ScrollView
@@ -42,7 +48,7 @@ function DashboardContent({ data }: { data: DashboardModel }) {
       testID="dashboard-content"
     >
       <RoleBanner user={user} dashboardRole={data.role} />
-      <AppUpdateBanner />
+      {updateBanner}
       <View style={styles.body}>
         <RoleBody data={data} />
       </View>
@@ -53,9 +59,9 @@ function DashboardContent({ data }: { data: DashboardModel }) {
 }
 
 /** The home page of a signed-in staff member. */
-export function DashboardScreen() {
-  const notifier = useAtomValue(dashboardDataProvider);
-  const state = useNotifierState(notifier);
+export function DashboardScreen({ updateBanner = null }: DashboardScreenProps) {
+  const queryClient = useQueryClient();
+  const state = useAtomValue(dashboardDataProvider);
   const signOut = useSignOut();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -82,12 +88,15 @@ export function DashboardScreen() {
           onPress={() => void signOut()}
         />
       </Appbar.Header>
-      {state.status === 'loading' ? (
+      {state.status === 'pending' ? (
         <LoadingWidget message="Loading Dashboard Statistics..." />
       ) : state.status === 'error' ? (
-        <CustomErrorWidget message={textForm(state.error)} onRetry={() => void notifier.loadData()} />
+        <CustomErrorWidget
+          message={textForm(state.error)}
+          onRetry={() => void DashboardNotifier.loadData(queryClient)}
+        />
       ) : (
-        <DashboardContent data={state.value} />
+        <DashboardContent data={state.data} updateBanner={updateBanner} />
       )}
       <AppDrawer visible={drawerOpen} onDismiss={() => setDrawerOpen(false)} />
     </View>

@@ -6,7 +6,8 @@ import { Text } from 'react-native-paper';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import type { MenuGridItem } from '@/features/dashboard/menu_grid_entries';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
-import { withOpacity, type IconName } from '@/features/dashboard/widgets/stat_card';
+import { withOpacity } from '@/core/theme/app_theme';
+import type { IconName } from '@/features/dashboard/widgets/stat_card';
 
 const COLUMNS = 3;
 const SPACING = 12;

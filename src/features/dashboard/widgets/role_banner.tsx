@@ -1,45 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { useServerAddress } from '@/core/providers/scope';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
-import type { UserModel } from '@/features/auth/data/models/user_model';
-import { greetingFor, photoAddress, roleLabel } from '@/features/dashboard/dashboard_text';
-
-function BannerPhoto({ address }: { address: string | null }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const face = <MaterialIcons name="face" size={32} color={AppColors.gold} testID="banner-photo-fallback" />;
-  return (
-    <View style={styles.ring}>
-      <View style={styles.circle}>
-        {address && phase !== 'failed' ? (
-          <>
-            <Image
-              source={{ uri: address }}
-              cachePolicy="disk"
-              style={styles.photo}
-              onLoad={() => setPhase('shown')}
-              onError={() => setPhase('failed')}
-              accessibilityLabel="Profile photo"
-            />
-            {phase === 'loading' ? (
-              <ActivityIndicator size={16} color={AppColors.gold} style={styles.spinner} />
-            ) : null}
-          </>
-        ) : (
-          face
-        )}
-      </View>
-    </View>
-  );
-}
+import { StaffPhoto } from '@/core/widgets/staff_photo';
+import type { UserModel } from '@/features/auth/providers';
+import { greetingFor, roleLabel } from '@/features/dashboard/dashboard_text';
 
 export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; dashboardRole: string }) {
-  const serverAddress = useServerAddress();
   const { label, icon } = roleLabel(user?.designation, dashboardRole);
   return (
     <LinearGradient
@@ -59,10 +28,19 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
             <Text style={styles.chipText}>{label}</Text>
           </View>
         </View>
-        <BannerPhoto
-          key={user?.profile_photo_url ?? ''}
-          address={photoAddress(user?.profile_photo_url, serverAddress)}
-        />
+        <View style={styles.ring}>
+          <StaffPhoto
+            path={user?.profile_photo_url}
+            size={58}
+            background={AppColors.white}
+            fallbackIcon="face-man"
+            fallbackSize={32}
+            fallbackColor={AppColors.gold}
+            spinnerColor={AppColors.gold}
+            spinnerSize={16}
+            fallbackTestID="banner-photo-fallback"
+          />
+        </View>
       </View>
       <View style={styles.divider} />
       <View style={styles.quoteRow}>
@@ -101,17 +79,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  circle: {
-    width: 58,
-    height: 58,
-    borderRadius: 29,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  photo: { width: 58, height: 58 },
-  spinner: { position: 'absolute' },
   divider: { height: 1, backgroundColor: 'rgba(255,255,255,0.3)', marginVertical: 14 },
   quoteRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   quote: { ...inter('400'), flex: 1, fontStyle: 'italic', fontSize: 13, color: 'rgba(255,255,255,0.9)' },

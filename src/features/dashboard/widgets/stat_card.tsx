@@ -4,17 +4,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 
 export type IconName = keyof typeof MaterialIcons.glyphMap;
-
-/** "#RRGGBB" at the given opacity. */
-export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${alpha}`;
-}
 
 export interface StatCardProps {
   label: string;

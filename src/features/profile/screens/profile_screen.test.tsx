@@ -45,7 +45,7 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('Employee Name')).toBeTruthy();
     expect(screen.getByText('STAFF')).toBeTruthy();
     expect(screen.getAllByText('N/A')).toHaveLength(2);
-    expect(screen.getByTestId('profile-photo-fallback')).toBeTruthy();
+    expect(screen.getByTestId('profile-photo-fallback', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('offers the nine-cell shortcut grid, and Expense Claim only announces itself', async () => {

@@ -1,48 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Card, Text } from 'react-native-paper';
+import { Appbar, Button, Card, Text } from 'react-native-paper';
 
-import { useServerAddress } from '@/core/providers/scope';
-import { AppColors, inter, outfit } from '@/core/theme/app_theme';
-import { AppDrawer } from '@/core/widgets/app_drawer';
+import type { MenuIconName as IconName } from '@/core/constants/menu_config';
+import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/snack_bar';
-import { photoAddress } from '@/features/dashboard/dashboard_text';
-import { useSignedInUser, useSignOut } from '@/features/dashboard/signed_in_user';
-import { withOpacity, type IconName } from '@/features/dashboard/widgets/stat_card';
+import { StaffPhoto } from '@/core/widgets/staff_photo';
+import { useSignedInUser, useSignOut } from '@/features/auth/providers';
 import { HolidaySheet } from '@/features/profile/widgets/holiday_sheet';
+import { AppDrawer } from '@/navigation/app_drawer';
 
 const INK = '#1E293B';
-
-function ProfilePhoto({ address }: { address: string | null }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const person = (
-    <MaterialIcons name="person" size={56} color={AppColors.white} testID="profile-photo-fallback" />
-  );
-  return (
-    <View style={styles.photo}>
-      {address && phase !== 'failed' ? (
-        <>
-          <Image
-            source={{ uri: address }}
-            cachePolicy="disk"
-            style={styles.photoImage}
-            onLoad={() => setPhase('shown')}
-            onError={() => setPhase('failed')}
-            accessibilityLabel="Profile photo"
-          />
-          {phase === 'loading' ? (
-            <ActivityIndicator color={AppColors.white} style={styles.photoSpinner} />
-          ) : null}
-        </>
-      ) : (
-        person
-      )}
-    </View>
-  );
-}
 
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
@@ -85,7 +55,6 @@ function ShortcutButton({ shortcut }: { shortcut: Shortcut | null }) {
 export function ProfileScreen() {
   const user = useSignedInUser();
   const signOut = useSignOut();
-  const serverAddress = useServerAddress();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [holidaysOpen, setHolidaysOpen] = useState(false);
 
@@ -123,9 +92,15 @@ export function ProfileScreen() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.identity}>
-          <ProfilePhoto
-            key={user?.profile_photo_url ?? ''}
-            address={photoAddress(user?.profile_photo_url, serverAddress)}
+          <StaffPhoto
+            path={user?.profile_photo_url}
+            size={108}
+            background={AppColors.gold}
+            fallbackIcon="account"
+            fallbackSize={56}
+            fallbackColor={AppColors.white}
+            spinnerColor={AppColors.white}
+            fallbackTestID="profile-photo-fallback"
           />
           <Text variant="headlineMedium" style={styles.name}>
             {user?.name ?? 'Employee Name'}
@@ -191,17 +166,6 @@ const styles = StyleSheet.create({
   barTitle: { ...outfit('700'), fontSize: 20, color: AppColors.ink },
   content: { padding: 16, paddingBottom: 40 },
   identity: { alignItems: 'center', gap: 8, marginBottom: 8 },
-  photo: {
-    width: 108,
-    height: 108,
-    borderRadius: 54,
-    backgroundColor: AppColors.gold,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photoImage: { width: 108, height: 108 },
-  photoSpinner: { position: 'absolute' },
   name: { ...outfit('700'), textAlign: 'center' },
   roleLine: { ...inter('700'), color: AppColors.gold, letterSpacing: 1.2 },
   section: { ...outfit('700'), fontSize: 16, color: AppColors.gold, marginTop: 20, marginBottom: 8 },

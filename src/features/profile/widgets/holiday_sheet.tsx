@@ -1,24 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
-import { AppColors, inter } from '@/core/theme/app_theme';
+import { useServerQuery } from '@/core/providers/session';
+import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance_repository';
-import {
-  holidayCalendarFromJson,
-  type HolidayCalendar,
-  type HolidayRow,
-} from '@/features/profile/data/holiday_calendar';
-import { withOpacity } from '@/features/dashboard/widgets/stat_card';
+import { attendanceRepositoryProvider } from '@/features/attendance/providers';
+import { holidayCalendarFromJson, type HolidayRow } from '@/features/profile/data/holiday_calendar';
+import { profileKeys } from '@/features/profile/providers';
 
 const SLATE = '#64748B';
 const INK = '#1E293B';
-
-type Load =
-  { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'data'; calendar: HolidayCalendar };
 
 function HolidayItem({ holiday }: { holiday: HolidayRow }) {
   return (
@@ -35,23 +28,17 @@ function HolidayItem({ holiday }: { holiday: HolidayRow }) {
   );
 }
 
-/** Asks the server afresh every time the sheet opens: the sheet keeps nothing. */
+/** Asks the server afresh every time the sheet opens: the sheet keeps nothing once closed. */
 function HolidayBody() {
   const repository = useAtomValue(attendanceRepositoryProvider);
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const load = useServerQuery({
+    queryKey: profileKeys.holidays(),
+    queryFn: async () => holidayCalendarFromJson(await repository.getHolidays()),
+    gcTime: 0,
+    refetchOnMount: 'always',
+  });
 
-  useEffect(() => {
-    let live = true;
-    repository
-      .getHolidays()
-      .then((json) => live && setLoad({ status: 'data', calendar: holidayCalendarFromJson(json) }))
-      .catch((error: unknown) => live && setLoad({ status: 'error', error }));
-    return () => {
-      live = false;
-    };
-  }, [repository]);
-
-  if (load.status === 'loading') {
+  if (load.status === 'pending') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator color={AppColors.gold} />
@@ -65,7 +52,7 @@ function HolidayBody() {
       </View>
     );
   }
-  const { template_name, holidays } = load.calendar;
+  const { template_name, holidays } = load.data;
   if (holidays.length === 0) {
     return (
       <View style={styles.centre}>

@@ -1,18 +1,28 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, Portal, Text } from 'react-native-paper';
+import { Divider, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_VERSION } from '@/core/config';
-import { MENU_ITEMS, permittedMenuItems, type MenuItemConfig } from '@/core/constants/menu_config';
-import { useServerAddress } from '@/core/providers/scope';
+import {
+  MENU_ITEMS,
+  permittedMenuItems,
+  type MenuItemConfig,
+  type MenuUser,
+} from '@/core/constants/menu_config';
 import { AppColors, inter } from '@/core/theme/app_theme';
-import type { UserModel } from '@/features/auth/data/models/user_model';
-import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
+import { StaffPhoto } from '@/core/widgets/staff_photo';
+import { useSignedInUser, useSignOut } from '@/features/auth/providers';
+
+/** What the drawer reads of the signed-in staff member. */
+export interface DrawerUser extends MenuUser {
+  name: string;
+  email: string;
+  role: string | null;
+  profile_photo_url: string | null;
+}
 
 const PANEL_WIDTH = 304;
 const SIGN_OUT_RED = '#E53935';
@@ -27,15 +37,8 @@ const DASHBOARD_ENTRY: MenuItemConfig = {
   permissions: [],
 };
 
-/** The photo's address: a stored path hangs under the server's address, with exactly one "/" between. */
-export function photoAddress(photo: string | null | undefined, serverAddress: string): string | null {
-  if (!photo) return null;
-  if (photo.startsWith('http')) return photo;
-  return photo.startsWith('/') ? `${serverAddress}${photo}` : `${serverAddress}/${photo}`;
-}
-
 /** "Dashboard", then every entry anyone may use and every entry the permission rule lets this user see. */
-export function drawerEntries(user: UserModel | null): MenuItemConfig[] {
+export function drawerEntries(user: DrawerUser | null): MenuItemConfig[] {
   const permitted = new Set(permittedMenuItems(user, user?.role ?? ''));
   return [
     DASHBOARD_ENTRY,
@@ -43,37 +46,10 @@ export function drawerEntries(user: UserModel | null): MenuItemConfig[] {
   ];
 }
 
-function Photo({ address }: { address: string | null }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const personIcon = <MaterialIcons name="person" size={40} color={AppColors.gold} />;
-  return (
-    <View style={styles.photoCircle}>
-      {address === null || state === 'failed' ? (
-        personIcon
-      ) : (
-        <>
-          <Image
-            source={{ uri: address }}
-            cachePolicy="disk"
-            style={styles.photo}
-            accessibilityLabel="Profile photo"
-            onLoad={() => setState('shown')}
-            onError={() => setState('failed')}
-          />
-          {state === 'loading' ? (
-            <ActivityIndicator size="small" color={AppColors.gold} style={styles.photoSpinner} />
-          ) : null}
-        </>
-      )}
-    </View>
-  );
-}
-
 /** The side menu: a sheet from the left over the page, closed by a tap beside it. */
 export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
-  const { user } = useAuthState();
-  const notifier = useAuthNotifier();
-  const serverAddress = useServerAddress();
+  const user = useSignedInUser();
+  const onSignOut = useSignOut();
   const insets = useSafeAreaInsets();
   if (!visible) return null;
 
@@ -84,7 +60,7 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
   const signOut = () => {
     onDismiss();
     // The redirect shows the sign-in page once the state says signed out.
-    void notifier.logout();
+    void onSignOut();
   };
 
   return (
@@ -105,10 +81,18 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
             colors={[AppColors.gold, GOLD_DARK]}
             style={[styles.header, { paddingTop: insets.top + 24 }]}
           >
-            <Photo
-              key={user?.profile_photo_url ?? ''}
-              address={photoAddress(user?.profile_photo_url, serverAddress)}
-            />
+            <View style={styles.photo}>
+              <StaffPhoto
+                path={user?.profile_photo_url}
+                size={72}
+                background={AppColors.white}
+                fallbackIcon="account"
+                fallbackSize={40}
+                fallbackColor={AppColors.gold}
+                spinnerColor={AppColors.gold}
+                spinnerSize="small"
+              />
+            </View>
             <Text style={styles.name}>{user?.name ?? 'Employee Name'}</Text>
             <Text style={styles.email}>{user?.email ?? ''}</Text>
           </LinearGradient>
@@ -146,18 +130,7 @@ const styles = StyleSheet.create({
     elevation: 16,
   },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
-  photoCircle: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    marginBottom: 12,
-  },
-  photo: { width: 72, height: 72 },
-  photoSpinner: { position: 'absolute' },
+  photo: { marginBottom: 12 },
   name: { ...inter('700'), fontSize: 16, color: AppColors.white },
   email: { ...inter('400'), fontSize: 14, color: AppColors.white },
   list: { flex: 1 },

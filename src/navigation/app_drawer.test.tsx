@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SecureStorageService } from '@/core/storage/secure_storage';
-import { AppDrawer, drawerEntries, photoAddress } from '@/core/widgets/app_drawer';
-import { UserModel } from '@/features/auth/data/models/user_model';
-import { authProvider } from '@/features/auth/providers';
-import { aUser } from '../../../test/fixtures';
-import { renderWithScope } from '../../../test/render';
-import { withTestServer } from '../../../test/server';
+import { authProvider, UserModel } from '@/features/auth/providers';
+
+import { AppDrawer, drawerEntries, type DrawerUser } from '@/navigation/app_drawer';
+import { photoAddress } from '@/core/widgets/staff_photo';
+import { aUser } from '../../test/fixtures';
+import { renderWithScope } from '../../test/render';
+import { withTestServer } from '../../test/server';
 
 const server = withTestServer({ signedOut: true });
 
@@ -33,7 +34,7 @@ describe('photo address', () => {
 });
 
 describe('drawer entries', () => {
-  const titles = (u: UserModel | null) => drawerEntries(u).map((entry) => entry.title);
+  const titles = (u: DrawerUser | null) => drawerEntries(u).map((entry) => entry.title);
 
   it('always offers Dashboard and My Documents, even to nobody', () => {
     expect(titles(null)).toEqual(['Dashboard', 'My Documents']);
@@ -66,20 +67,13 @@ describe('drawer entries', () => {
 });
 
 describe('AppDrawer', () => {
-  async function renderSignedIn(record: Record<string, unknown>) {
+  it('shows the stored user, the version line, and signs out on request', async () => {
     await SecureStorageService.saveToken('stale-token');
-    await SecureStorageService.saveUserData(record);
+    await SecureStorageService.saveUserData(UserModel.toJson(user({ features: [], role: 'staff' })));
     const onDismiss = jest.fn();
-    const rendered = renderWithScope(<AppDrawer visible onDismiss={onDismiss} />, {
+    const { scope } = renderWithScope(<AppDrawer visible onDismiss={onDismiss} />, {
       serverAddress: server.url,
     });
-    return { ...rendered, onDismiss };
-  }
-
-  it('shows the stored user, the version line, and signs out on request', async () => {
-    const { scope, onDismiss } = await renderSignedIn(
-      UserModel.toJson(user({ features: [], role: 'staff' })),
-    );
     expect(await screen.findByText('Pooja Kale')).toBeTruthy();
     expect(screen.getByText('newjoiner@norvale.test')).toBeTruthy();
     expect(screen.getByText('App Version v1.0.1')).toBeTruthy();

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { ProviderScope, type Scope } from '@/core/providers/scope';
+import { AppTheme } from '@/core/theme/app_theme';
+import { SnackBarHost } from '@/core/widgets/snack_bar';
+
+export interface AppProvidersProps {
+  scope: Scope;
+  children: ReactNode;
+  /** Fixed window metrics where nothing measures the screen (the test renderer). */
+  initialMetrics?: Metrics | null;
+}
+
+/** Everything the app puts around its pages, in one order, for the app and its tests alike. */
+export function AppProviders({ scope, children, initialMetrics }: AppProvidersProps) {
+  return (
+    <ProviderScope scope={scope}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={AppTheme.light}>
+          {children}
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,87 @@
+import {
+  useQuery,
+  type QueryClient,
+  type DefaultError,
+  type QueryKey,
+  type UseQueryOptions,
+  type UseQueryResult,
+} from '@tanstack/react-query';
+import { atom, useAtomValue, type Atom, type createStore, type Getter } from 'jotai';
+import { atomWithQuery, type AtomWithQueryOptions } from 'jotai-tanstack-query';
+
+/** The part of the provider scope a session change touches. */
+interface Scope {
+  store: ReturnType<typeof createStore>;
+  queryClient: QueryClient;
+}
+
+/**
+ * Whose data the scope holds. Every server query is enabled only while someone is signed in, and
+ * every process-lived state that belongs to the signed-in staff member is rebuilt when the
+ * generation moves on, so nothing of one sign-in reaches the next.
+ */
+export interface Session {
+  readonly generation: number;
+  readonly signedIn: boolean;
+}
+
+export const sessionAtom = atom<Session>({ generation: 0, signedIn: false });
+
+/** Marks the stored sign-in as found at start-up; what the scope holds is kept. */
+export function resumeSession(scope: Scope): void {
+  const current = scope.store.get(sessionAtom);
+  if (!current.signedIn) scope.store.set(sessionAtom, { ...current, signedIn: true });
+}
+
+/**
+ * Stops every server query at once (before a sign-out removes the token, so that no request leaves
+ * without one), keeping what is on screen until the session is replaced.
+ */
+export function suspendSession(scope: Scope): void {
+  const current = scope.store.get(sessionAtom);
+  scope.store.set(sessionAtom, { ...current, signedIn: false });
+  void scope.queryClient.cancelQueries();
+}
+
+/**
+ * Forgets everything the previous sign-in loaded or set up: cached replies, mutations under way and
+ * every session-scoped state. Called by every sign-in and every sign-out.
+ */
+export function replaceSession(scope: Scope, signedIn: boolean): void {
+  void scope.queryClient.cancelQueries();
+  scope.queryClient.clear();
+  const current = scope.store.get(sessionAtom);
+  scope.store.set(sessionAtom, { generation: current.generation + 1, signedIn });
+}
+
+/** A value that belongs to the signed-in staff member: made afresh for every session. */
+export function sessionScopedAtom<T>(create: (get: Getter) => T): Atom<T> {
+  return atom((get) => {
+    get(sessionAtom);
+    return create(get);
+  });
+}
+
+/**
+ * A server query shared through the scope: `atomWithQuery`, enabled only while someone is signed in.
+ * Options are read again whenever the session changes, which ties the query to the fresh cache.
+ */
+export function atomWithServerQuery<TData, TError = DefaultError, TKey extends QueryKey = QueryKey>(
+  getOptions: (get: Getter) => AtomWithQueryOptions<TData, TError, TData, TKey>,
+) {
+  return atomWithQuery<TData, TError, TData, TKey>((get) => {
+    const session = get(sessionAtom);
+    const options = getOptions(get);
+    const enabled = options.enabled ?? true;
+    return { ...options, enabled: session.signedIn && enabled !== false };
+  });
+}
+
+/** A server query of one screen (no other provider reads it), enabled only while someone is signed in. */
+export function useServerQuery<TData, TKey extends QueryKey = QueryKey>(
+  options: UseQueryOptions<TData, DefaultError, TData, TKey>,
+): UseQueryResult<TData> {
+  const { signedIn } = useAtomValue(sessionAtom);
+  const enabled = options.enabled ?? true;
+  return useQuery({ ...options, enabled: signedIn && enabled !== false });
+}
