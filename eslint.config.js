@@ -1,5 +1,15 @@
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const FEATURE_BOUNDARY =
+  "A feature uses another only through that feature's providers file (@/features/<feature>/providers).";
 
 module.exports = defineConfig([
   expoConfig,
@@ -11,16 +21,82 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'playwright-report/*',
+      'bench/results/*',
     ],
   },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: true,
+      },
+    },
     rules: {
       // The app logs nothing but the web view's single failure line.
       'no-console': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // A type and its companion object of readers share one name, as a class would.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
+    // Type-aware rules: a promise nobody awaits or handles, and a switch that forgets a case.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // A synchronous act() needs no awaiting; its result is typed as a promise all the same.
+          allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: 'react' }],
+        },
+      ],
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+    },
+  },
+  {
+    files: ['src/core/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*', '@/features/**', '@/navigation/*'],
+              message: 'src/core stands below every feature and imports none of them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/features/${feature}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/features/*/**', '!@/features/*/providers', `!@/features/${feature}/**`],
+              message: FEATURE_BOUNDARY,
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**', '*.config.js', 'plugins/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    files: ['*.config.js', 'plugins/**'],
+    languageOptions: { globals: require('globals').node },
   },
 ]);

@@ -1,5 +1,5 @@
 import { MENU_ITEMS, permittedMenuItems, type MenuItemConfig } from '@/core/constants/menu_config';
-import type { UserModel } from '@/features/auth/data/models/user_model';
+import type { UserModel } from '@/features/auth/providers';
 
 /** One cell of the operational menu. */
 export interface MenuGridItem {

@@ -2,10 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AppColors, inter } from '@/core/theme/app_theme';
 import type { TimelineEvent } from '@/features/dashboard/data/models/dashboard_model';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
-import { withOpacity } from '@/core/theme/app_theme';
+import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 
 /** A holiday notice is told by its title, whatever its type says. */
 export function isHolidayNotice(event: TimelineEvent): boolean {

@@ -3,10 +3,9 @@ import { router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppColors, inter } from '@/core/theme/app_theme';
 import type { MenuGridItem } from '@/features/dashboard/menu_grid_entries';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
-import { withOpacity } from '@/core/theme/app_theme';
+import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import type { IconName } from '@/features/dashboard/widgets/stat_card';
 
 const COLUMNS = 3;

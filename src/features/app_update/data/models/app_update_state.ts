@@ -13,7 +13,6 @@ export const AppUpdateStatus = {
 } as const;
 
 // The value set and its type share one name, as an enum would.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AppUpdateStatus = (typeof AppUpdateStatus)[keyof typeof AppUpdateStatus];
 
 export function appUpdateStatusText(status: AppUpdateStatus): string {
