@@ -28,7 +28,8 @@ export function createQueryClient(): QueryClient {
         staleTime: Infinity,
         gcTime: Infinity,
       },
-      mutations: { retry: false },
+      // A finished action lives on in the screen that ran it, not in the cache.
+      mutations: { retry: false, gcTime: 0 },
     },
   });
 }
