@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Runs every check in order and ends with one "N passed, N failed" line for CI to read.
-import { execSync, spawnSync } from 'node:child_process';
+// Runs every check and ends with one "N passed, N failed" line for CI to read. The checks that do not
+// depend on each other run side by side; each one's output is printed whole once it has finished.
+import { execSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -13,19 +14,29 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
+/** Runs one step with its output held back, then prints it under the step's name. */
 function run(name, command, args, env = {}) {
-  console.log(`\n=== ${name}`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = result.status === 0;
-  console.log(`=== ${name}: ${ok ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-  if (!ok) failures.push(name);
-  return ok;
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env } });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => {
+      const ok = code === 0;
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      process.stdout.write(`\n=== ${name}\n${output}=== ${name}: ${ok ? 'ok' : 'FAILED'} (${seconds} s)\n`);
+      if (!ok) failures.push(name);
+      resolve(ok);
+    });
+  });
 }
 
-function gate(name, command, args, env) {
-  if (run(name, command, args, env)) passed += 1;
+async function gate(name, command, args, env) {
+  const ok = await run(name, command, args, env);
+  if (ok) passed += 1;
   else failed += 1;
+  return ok;
 }
 
 function findChromium() {
@@ -58,36 +69,32 @@ function ensureChromium() {
 }
 
 const npx = 'npx';
-gate('lint', npx, ['eslint', '.', '--max-warnings', '0']);
-gate('format', npx, ['prettier', '--check', '.']);
-gate('typecheck', npx, ['tsc', '--noEmit']);
 
-const jestJson = path.join(out, 'jest.json');
-run('jest', npx, ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
-if (existsSync(jestJson)) {
-  const report = JSON.parse(readFileSync(jestJson, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
-} else {
-  failed += 1;
+async function jest() {
+  const jestJson = path.join(out, 'jest.json');
+  await run('jest', npx, ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+  if (existsSync(jestJson)) {
+    const report = JSON.parse(readFileSync(jestJson, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  } else {
+    failed += 1;
+  }
 }
 
-const webOk = run('web export', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  CI: '1',
-});
-if (webOk) passed += 1;
-else failed += 1;
-gate(
-  'android bundle export',
-  npx,
-  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-  { CI: '1' },
-);
-
-if (webOk) {
+async function webAndJourneys() {
+  const webOk = await gate(
+    'web export',
+    npx,
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    {
+      CI: '1',
+    },
+  );
+  if (!webOk) return;
   const chromium = ensureChromium();
   const pwJson = path.join(out, 'playwright.json');
-  run('journeys', npx, ['playwright', 'test'], {
+  await run('journeys', npx, ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
     PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
   });
@@ -99,6 +106,22 @@ if (webOk) {
     failed += 1;
   }
 }
+
+await Promise.all([
+  gate('lint', npx, ['eslint', '.', '--max-warnings', '0']),
+  gate('format', npx, ['prettier', '--check', '.']),
+  gate('typecheck', npx, ['tsc', '--noEmit']),
+  jest(),
+  webAndJourneys(),
+  gate(
+    'android bundle export',
+    npx,
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+    {
+      CI: '1',
+    },
+  ),
+]);
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
