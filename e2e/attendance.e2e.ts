@@ -56,6 +56,9 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
 
   await punchWithSelfie(page);
   await expect(page.getByText(/^Punched out successfully at /)).toBeVisible();
+  // Until the reloaded figures show the punch out, the button still counts the run as under way
+  // (a tap then would punch with the old times) and ignores taps: wait, as a user sees it.
+  await expect(page.getByText('Punched Out', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Punch attendance' }).click();
   await expect(page.getByText('You have already completed your punches for today.')).toBeVisible();
