@@ -1,0 +1,32 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+// Findings that come from pieces every screen shares and are being mended there; a screen's own
+// findings fail its journey from the start.
+const SHARED_FINDINGS_UNDER_REPAIR = ['role-img-alt', 'aria-required-parent'];
+
+/**
+ * Audits what the page shows now against the WCAG 2 A and AA rules: any serious or critical
+ * finding fails the journey; the others are printed.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(SHARED_FINDINGS_UNDER_REPAIR)
+    .analyze();
+  const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  for (const finding of results.violations.filter((v) => !blocking.includes(v))) {
+    console.log(
+      `[a11y] ${screen}: ${finding.impact ?? 'minor'} ${finding.id}: ${finding.help} (${finding.nodes.length})`,
+    );
+  }
+  const described = blocking.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((node) => `    ${node.target.join(' ')}: ${node.failureSummary?.split('\n').join(' ') ?? ''}`)
+        .join('\n'),
+  );
+  expect(described, `accessibility findings on ${screen}`).toEqual([]);
+}
