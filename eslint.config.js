@@ -11,6 +11,15 @@ const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'), { withFile
 const FEATURE_BOUNDARY =
   "A feature uses another only through that feature's providers file (@/features/<feature>/providers).";
 
+// Paper's own versions of these miss the theme's corners and text colours.
+const THEMED_PAPER = {
+  name: 'react-native-paper',
+  importNames: ['Button', 'Card', 'Chip', 'TextInput'],
+  message: 'Use the themed ones from @/core/widgets/paper.',
+};
+
+const restrictedImports = (patterns) => ['error', { paths: [THEMED_PAPER], patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -60,35 +69,31 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/core/widgets/paper.tsx'],
+    rules: { 'no-restricted-imports': restrictedImports([]) },
+  },
+  {
     files: ['src/core/**'],
+    ignores: ['src/core/widgets/paper.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      'no-restricted-imports': restrictedImports([
         {
-          patterns: [
-            {
-              group: ['@/features/*', '@/features/**', '@/navigation/*'],
-              message: 'src/core stands below every feature and imports none of them.',
-            },
-          ],
+          group: ['@/features/*', '@/features/**', '@/navigation/*'],
+          message: 'src/core stands below every feature and imports none of them.',
         },
-      ],
+      ]),
     },
   },
   ...FEATURES.map((feature) => ({
     files: [`src/features/${feature}/**`],
     rules: {
-      'no-restricted-imports': [
-        'error',
+      'no-restricted-imports': restrictedImports([
         {
-          patterns: [
-            {
-              group: ['@/features/*/**', '!@/features/*/providers', `!@/features/${feature}/**`],
-              message: FEATURE_BOUNDARY,
-            },
-          ],
+          group: ['@/features/*/**', '!@/features/*/providers', `!@/features/${feature}/**`],
+          message: FEATURE_BOUNDARY,
         },
-      ],
+      ]),
     },
   })),
   {

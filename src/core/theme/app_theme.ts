@@ -11,6 +11,8 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 /** Colours that carry a meaning of their own across screens. */
 export const AppColors = {
   gold: '#D4AF37',
+  /** Gold dark enough for text and thin lines on white and the page (5.5:1); #D4AF37 is for fills. */
+  goldText: '#856404',
   secondary: '#535048',
   surface: '#FFFFFF',
   background: '#F9F9F8',
@@ -83,7 +85,8 @@ function seededColors(): MD3Theme['colors'] {
   return {
     ...MD3LightTheme.colors,
     primary: AppColors.gold,
-    onPrimary: role(c.onPrimary),
+    // Text on the gold fill (buttons, the pickers' chosen day and hour) is dark: white on gold is 2:1.
+    onPrimary: AppColors.black,
     primaryContainer: role(c.primaryContainer),
     onPrimaryContainer: role(c.onPrimaryContainer),
     secondary: AppColors.secondary,

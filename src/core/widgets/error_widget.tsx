@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Button } from '@/core/widgets/paper';
 import { AppColors, ComponentStyles, outfit } from '@/core/theme/app_theme';
 
 export interface CustomErrorWidgetProps {

@@ -4,8 +4,9 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Divider, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
 
+import { Card } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { punchProvider } from '@/features/attendance/providers';

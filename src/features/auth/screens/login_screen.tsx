@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
+import { Button, TextInput } from '@/core/widgets/paper';
 import { putExtras } from '@/core/navigation/extras';
 import { inter } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';

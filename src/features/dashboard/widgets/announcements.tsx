@@ -1,7 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { Card } from '@/core/widgets/paper';
 import type { TimelineEvent } from '@/features/dashboard/data/models/dashboard_model';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';

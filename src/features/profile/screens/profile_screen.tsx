@@ -2,8 +2,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
+import { Button, Card } from '@/core/widgets/paper';
 import type { MenuIconName as IconName } from '@/core/constants/menu_config';
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/snack_bar';
