@@ -12,7 +12,8 @@ import { DashboardScreen } from '@/features/dashboard/screens/dashboard_screen';
 import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
-import { isoDate, punchesSlice } from '../../../../server/punches';
+import { isoDate } from '../../../../server/core/dates';
+import { punchesSlice } from '../../../../server/resources/attendance/store';
 import { signInAs } from '../../../../test/staff_session';
 
 const server = withTestServer();
