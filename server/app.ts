@@ -85,7 +85,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   if (options.testControls) registerTestControls(app, ctx);
   registerAuthHook(app, ctx);
   for (const resource of resources) {
-    for (const spec of resource.routes) registerRoute(app, ctx, spec);
+    for (const def of resource.routes) registerRoute(app, ctx, def);
     resource.register?.(app, ctx);
   }
   registerStorageRoute(app, () => ctx.state.files);

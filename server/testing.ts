@@ -111,7 +111,7 @@ export function serverUnderTest(options: ServerUnderTestOptions = {}): ServerUnd
       settings: { packageChunkPauseMs: 0, ...options.settings },
       testControls: true,
     });
-    for (const spec of options.routes ?? []) registerRoute(built.app, built.ctx, spec);
+    for (const def of options.routes ?? []) registerRoute(built.app, built.ctx, def);
     await built.app.ready();
   });
   afterAll(() => built?.app.close());

@@ -24,7 +24,7 @@ export interface FileRule {
  * A request that comes as JSON or as a multipart form: the text fields are declared once and checked
  * by the same schema either way; file parts are declared by the part name the client sends.
  */
-export interface FormSpec<S extends Shape> {
+export interface FormDef<S extends Shape> {
   fields: ObjectField<S>;
   files?: Record<string, FileRule>;
 }
@@ -116,17 +116,17 @@ function fileErrors(form: RawForm, rules: Record<string, FileRule>): FieldErrors
 /** Reads and checks a JSON or multipart request against its declaration; a fault answers 422. */
 export async function readForm<S extends Shape>(
   request: FastifyRequest,
-  spec: FormSpec<S>,
+  def: FormDef<S>,
 ): Promise<FormBody<S>> {
-  const rules = spec.files ?? {};
+  const rules = def.files ?? {};
   const multipart = request.isMultipart();
   const form: RawForm = multipart
     ? await readParts(request, rules)
     : { values: jsonObject(request.body), files: [], misplaced: {}, truncated: new Set(), tooMany: false };
-  const values = multipart ? fromText(spec.fields as ObjectField<Shape>, form.values) : form.values;
-  const validate = request.compileValidationSchema(spec.fields.toJsonSchema());
+  const values = multipart ? fromText(def.fields as ObjectField<Shape>, form.values) : form.values;
+  const validate = request.compileValidationSchema(def.fields.toJsonSchema());
   const ok = validate(values);
-  const declared = [...spec.fields.fieldNames, ...Object.keys(rules).map(fieldNameOf)];
+  const declared = [...def.fields.fieldNames, ...Object.keys(rules).map(fieldNameOf)];
   const errors: FieldErrors = {
     ...(ok ? {} : fieldErrors(validate.errors ?? [], declared)),
     ...fileErrors(form, rules),

@@ -24,14 +24,14 @@ export interface Seedable {
   build(fields: Record<string, unknown>, ctx: ServerContext): Record<string, unknown>;
 }
 
-export function seedable<T extends { id: number }, S extends Shape>(spec: {
+export function seedable<T extends { id: number }, S extends Shape>(def: {
   table: (state: ServerState) => Table<T>;
   /** The fields the control accepts, checked like any request body. */
   record: ObjectField<S>;
   /** The stored record made from the checked fields. */
   build: (fields: Infer<S>, ctx: ServerContext) => Omit<T, 'id'> & { id?: number };
 }): Seedable {
-  return spec as unknown as Seedable;
+  return def as unknown as Seedable;
 }
 
 export interface Resource {
@@ -54,11 +54,11 @@ interface ResourceParts {
  * key in `ServerState`, whose slice its seed builds.
  */
 export function defineResource<N extends keyof ResourceStates>(
-  spec: ResourceParts & { name: N; seed: (ctx: SeedContext) => ResourceStates[N] },
+  def: ResourceParts & { name: N; seed: (ctx: SeedContext) => ResourceStates[N] },
 ): Resource;
-export function defineResource(spec: ResourceParts & { name: string }): Resource;
-export function defineResource(spec: Resource): Resource {
-  return spec;
+export function defineResource(def: ResourceParts & { name: string }): Resource;
+export function defineResource(def: Resource): Resource {
+  return def;
 }
 
 const RESOURCES_DIR = path.join(__dirname, '..', 'resources');

@@ -4,7 +4,7 @@ import type { DemoUser } from '../fixtures/users';
 import { API_PREFIX, type Auth, type Caller } from './auth';
 import type { ServerContext } from './context';
 import type { UploadedFile } from './files';
-import { jsonObject, readForm, type FormSpec } from './form';
+import { jsonObject, readForm, type FormDef } from './form';
 import { fromText, type Infer, type ObjectField, type Shape } from './schema';
 import type { Session } from './state';
 
@@ -32,7 +32,7 @@ type NoFields = {};
  * `form` a body that may come as JSON or as a multipart form with files. The handler gets the
  * fields typed as declared, already checked.
  */
-export interface RouteSpec<
+export interface RouteDef<
   B extends Shape = NoFields,
   Q extends Shape = NoFields,
   P extends Shape = NoFields,
@@ -42,22 +42,21 @@ export interface RouteSpec<
   url: string;
   auth: Auth;
   body?: ObjectField<B>;
-  form?: FormSpec<B>;
+  form?: FormDef<B>;
   query?: ObjectField<Q>;
   params?: ObjectField<P>;
   handler(request: RouteRequest<Infer<B>, Infer<Q>, Infer<P>>): unknown;
 }
 
 /** A route of any shape, as a resource lists them. */
-export type AnyRoute = RouteSpec<Shape, Shape, Shape>;
+export type AnyRoute = RouteDef<Shape, Shape, Shape>;
 
 /** Declares a route; only here so that the handler's fields are typed from the declaration. */
 export function route<B extends Shape = NoFields, Q extends Shape = NoFields, P extends Shape = NoFields>(
-  spec: RouteSpec<B, Q, P>,
+  def: RouteDef<B, Q, P>,
 ): AnyRoute {
-  if (spec.body && spec.form)
-    throw new Error(`${spec.method} ${spec.url}: declare a body or a form, not both`);
-  return spec as unknown as AnyRoute;
+  if (def.body && def.form) throw new Error(`${def.method} ${def.url}: declare a body or a form, not both`);
+  return def as unknown as AnyRoute;
 }
 
 function originOf(request: FastifyRequest): string {
@@ -70,12 +69,12 @@ function callerOrFault(request: FastifyRequest): Caller {
   return request.caller;
 }
 
-export function registerRoute(app: FastifyInstance, ctx: ServerContext, spec: AnyRoute): void {
-  const { query, params, body, form } = spec;
+export function registerRoute(app: FastifyInstance, ctx: ServerContext, def: AnyRoute): void {
+  const { query, params, body, form } = def;
   app.route({
-    method: spec.method,
-    url: `${API_PREFIX}${spec.url}`,
-    config: { auth: spec.auth },
+    method: def.method,
+    url: `${API_PREFIX}${def.url}`,
+    config: { auth: def.auth },
     schema: {
       ...(body ? { body: body.toJsonSchema() } : {}),
       ...(query ? { querystring: query.toJsonSchema() } : {}),
@@ -89,7 +88,7 @@ export function registerRoute(app: FastifyInstance, ctx: ServerContext, spec: An
     },
     handler: async (request, reply) => {
       const read = form ? await readForm(request, form) : { fields: request.body, files: {} };
-      return spec.handler({
+      return def.handler({
         body: read.fields as Infer<Shape>,
         query: (request.query ?? {}) as Infer<Shape>,
         params: (request.params ?? {}) as Infer<Shape>,
