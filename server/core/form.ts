@@ -42,6 +42,13 @@ function fieldNameOf(part: string): string {
 
 const KILOBYTE = 1024;
 
+/** A repeated text part becomes a list of its values, in the order they came. */
+function addValue(values: Record<string, unknown>, name: string, value: string): void {
+  const existing = values[name] as string | string[] | undefined;
+  if (existing === undefined) values[name] = value;
+  else values[name] = Array.isArray(existing) ? [...existing, value] : [existing, value];
+}
+
 interface RawForm {
   values: Record<string, unknown>;
   files: UploadedFile[];
@@ -76,10 +83,7 @@ async function readParts(request: FastifyRequest, rules: Record<string, FileRule
       } else if (rules[part.fieldname]) {
         form.misplaced[name] = [`The ${labelOf(name)} field must be a file.`];
       } else {
-        const value = String(part.value);
-        const existing = form.values[name] as string | string[] | undefined;
-        if (existing === undefined) form.values[name] = value;
-        else form.values[name] = Array.isArray(existing) ? [...existing, value] : [existing, value];
+        addValue(form.values, name, String(part.value));
       }
     }
   } catch (error) {
@@ -160,10 +164,7 @@ export async function readAnyMultipart(
         data: await part.toBuffer(),
       });
     } else {
-      const value = String(part.value);
-      const existing = fields[part.fieldname];
-      if (existing === undefined) fields[part.fieldname] = value;
-      else fields[part.fieldname] = Array.isArray(existing) ? [...existing, value] : [existing, value];
+      addValue(fields, part.fieldname, String(part.value));
     }
   }
   return { fields, files };
