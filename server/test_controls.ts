@@ -63,6 +63,7 @@ function isLoopback(address: string): boolean {
  */
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
   let rules: FailRule[] = [];
+  const settingsFields = settingsSchema(ctx);
 
   const onLoopback = async () => {
     const address = app.server.address() as AddressInfo | string | null;
@@ -157,7 +158,7 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
   });
 
   control('POST', '/__test/settings', async (request) => {
-    Object.assign(ctx.settings, bodyOf(request, settingsSchema(ctx)));
+    Object.assign(ctx.settings, bodyOf(request, settingsFields));
     return { ok: true, settings: ctx.settings };
   });
 

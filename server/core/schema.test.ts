@@ -16,6 +16,7 @@ const register = route({
     reason: t.text({ max: 20 }),
     urgent: t.boolean().optional(),
     fee_group_ids: t.array(t.id()).optional(),
+    payment_mode: t.oneOf(['Cash', 'Cheque']).nullable().optional(),
   }),
   handler: ({ body }) => ({ received: body }),
 });
@@ -48,9 +49,10 @@ const send = (json: unknown) => server.request('POST', '/api/v1/probe/register',
 
 describe('declared fields', () => {
   it('hands the handler the fields as sent, unknown keys included', async () => {
-    const reply = await send({ ...VALID, urgent: false, fee_group_ids: [1, 3], extra: 'kept' });
+    const full = { ...VALID, urgent: false, fee_group_ids: [1, 3], payment_mode: null, extra: 'kept' };
+    const reply = await send(full);
     expect(reply.status).toBe(200);
-    expect(reply.body.received).toEqual({ ...VALID, urgent: false, fee_group_ids: [1, 3], extra: 'kept' });
+    expect(reply.body.received).toEqual(full);
   });
 
   it('refuses wrong types field by field, in the order the fields are declared, coercing nothing', async () => {

@@ -37,8 +37,12 @@ export class Field<T, Optional extends boolean = false> {
 
   toJsonSchema(): JsonSchema {
     if (!this.isNullable || this.kind === 'any') return this.schema;
-    const type = this.schema.type;
-    return { ...this.schema, type: [type, 'null'] };
+    const { type, enum: values } = this.schema;
+    return {
+      ...this.schema,
+      type: [type, 'null'],
+      ...(Array.isArray(values) ? { enum: [...values, null] } : {}),
+    };
   }
 }
 
