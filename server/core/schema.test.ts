@@ -120,6 +120,12 @@ describe('declared fields', () => {
     ['an object for a text', { reason: { text: 'x' } }, 'reason', 'The reason field must be a string.'],
     ['null for a text', { reason: null }, 'reason', 'The reason field must be a string.'],
     [
+      'a choice that is not offered',
+      { payment_mode: 'UPI' },
+      'payment_mode',
+      'The selected payment mode is invalid.',
+    ],
+    [
       'a list item of the wrong type',
       { fee_group_ids: [1, '3'] },
       'fee_group_ids.1',
