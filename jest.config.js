@@ -1,10 +1,7 @@
-module.exports = {
+const app = {
+  displayName: 'app',
   preset: 'jest-expo/android',
-  testMatch: [
-    '<rootDir>/src/**/*.test.ts?(x)',
-    '<rootDir>/server/**/*.test.ts',
-    '<rootDir>/test/**/*.test.ts?(x)',
-  ],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
   moduleNameMapper: {
     // The browser build of axios needs XMLHttpRequest; the node build really talks to the loopback server.
@@ -15,5 +12,19 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|jotai|jotai-family|jotai-tanstack-query|react-native-paper|react-native-paper-dates|color|color-convert|color-name|color-string|@material|standard-navigation))',
     '/node_modules/react-native-reanimated/plugin/',
   ],
+};
+
+// The development server's own tests: plain Node, requests injected in-process.
+const server = {
+  displayName: 'server',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  transform: { '\\.[jt]s$': 'babel-jest' },
+  // light-my-request (fastify's inject) needs `cookie`, which ships only as an ES module.
+  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+};
+
+module.exports = {
+  projects: [app, server],
   testTimeout: 60000,
 };

@@ -81,7 +81,7 @@ async function main() {
   const webRoot = path.join(ROOT, 'dist');
   if (!existsSync(path.join(webRoot, 'index.html')))
     throw new Error('Build the web app first: npx expo export --platform web --output-dir dist');
-  const { app, ctx } = await buildServer({ webRoot, settings: { testControls: true } });
+  const { app, ctx } = await buildServer({ webRoot });
   const base = await app.listen({ port: 0, host: '127.0.0.1' });
   const reset = async () => ctx.reset();
   const browser = await chromium.launch({

@@ -35,10 +35,9 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
   // The flow reloads the dashboard after the punch.
   await expect(page.getByText('Punched In', { exact: true })).toBeVisible();
 
-  const punches = (await (await request.get('/__test/state/punches')).json()) as Record<
-    string,
-    { in: string | null; out: string | null }
-  >;
+  const { punches } = (await (await request.get('/__test/state/attendance')).json()) as {
+    punches: Record<string, { in: string | null; out: string | null }>;
+  };
   expect(punches['2']).toMatchObject({ in: expect.stringMatching(/^\d\d:\d\d [AP]M$/), out: null });
   const files = (await (await request.get('/__test/files')).json()) as {
     field: string;
@@ -138,10 +137,10 @@ test('a correction request reaches the server', async ({ page, request, context 
   await page.getByRole('button', { name: 'Submit Correction Request' }).click();
 
   await expect(page.getByText('Correction request submitted successfully.')).toBeVisible();
-  const saved = (await (await request.get('/__test/state/attendance_corrections')).json()) as {
-    requests: { date: string; correction_reason: string; requested_check_in: string }[];
+  const { corrections } = (await (await request.get('/__test/state/attendance')).json()) as {
+    corrections: { date: string; correction_reason: string; requested_check_in: string }[];
   };
-  expect(saved.requests).toHaveLength(1);
-  expect(saved.requests[0]).toMatchObject({ correction_reason: 'Attended the district health camp' });
-  expect(saved.requests[0]!.date).toMatch(/^\d{4}-\d\d-\d\d$/);
+  expect(corrections).toHaveLength(1);
+  expect(corrections[0]).toMatchObject({ correction_reason: 'Attended the district health camp' });
+  expect(corrections[0]!.date).toMatch(/^\d{4}-\d\d-\d\d$/);
 });

@@ -53,6 +53,8 @@ test('the update banner downloads with a visible percentage and reaches its inst
   page,
   request,
 }) => {
+  // The progress is what is watched: the package comes at the demo's pace.
+  await request.post('/__test/settings', { data: { packageChunkPauseMs: 30 } });
   await signInAs(page, request, 'staff@norvale.test');
   await page.goto('/');
   await expect(page.getByText('New Update Available')).toBeVisible();

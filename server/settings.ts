@@ -1,8 +1,8 @@
-/** The fake's settings, from the environment with demo defaults. None of them is a real secret. */
+/** The server's settings, from the environment with demo defaults. None of them is a real secret. */
 export interface Settings {
   /** Password of every demo login. */
   demoPassword: string;
-  /** The one-time code the fake "sends" to WhatsApp. */
+  /** The one-time code the server "sends" to WhatsApp. */
   demoOtp: string;
   campusLatitude: number;
   campusLongitude: number;
@@ -11,8 +11,11 @@ export interface Settings {
   offeredVersion: string;
   offeredReleaseDate: string;
   packageWithLength: boolean;
-  /** Enables the /__test control surface; never on in the demo. */
-  testControls: boolean;
+  /**
+   * Pause between the update package's chunks, so that a loopback download takes about a second
+   * and the banner's progress is seen moving; tests set it to 0 unless they watch the progress.
+   */
+  packageChunkPauseMs: number;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -30,6 +33,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     offeredVersion: env.OFFERED_VERSION || '1.0.2',
     offeredReleaseDate: env.OFFERED_RELEASE_DATE || '2026-12-01',
     packageWithLength: env.PACKAGE_WITHOUT_LENGTH !== '1',
-    testControls: false,
+    packageChunkPauseMs: 30,
   };
 }

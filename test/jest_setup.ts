@@ -52,3 +52,18 @@ jest.mock('react-native-webview', () => {
   }
   return { __esModule: true, WebView, default: WebView };
 });
+
+// On the phone the platform's form reads a file part from its address; the node build of axios
+// would send that description as the text "[object Object]". Under Jest the part carries the
+// file's bytes (a small JPEG when the path names no real file).
+jest.mock('@/core/platform/files', () => {
+  const { existsSync, readFileSync } = jest.requireActual('node:fs') as typeof import('node:fs');
+  const PLACEHOLDER_JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9];
+  return {
+    appendFilePart: async (form: FormData, field: string, path: string, fileName: string, type: string) => {
+      const local = path.replace(/^file:\/\//, '');
+      const bytes = existsSync(local) ? readFileSync(local) : Uint8Array.from(PLACEHOLDER_JPEG);
+      form.append(field, new Blob([bytes], { type }), fileName);
+    },
+  };
+});

@@ -2,7 +2,7 @@ import { request } from 'node:http';
 
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { buildServer } from '../server/app';
-import type { ServerContext } from '../server/context';
+import type { ServerContext } from '../server/core/context';
 import type { Settings } from '../server/settings';
 import type { FailRule } from '../server/test_controls';
 import { signInAs } from './staff_session';
@@ -15,9 +15,15 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** The development server on a free loopback port, with its control surface on. */
+/**
+ * The development server on a free loopback port, with its control surface on. The update package
+ * comes without pauses unless the test asks for them (`packageChunkPauseMs`).
+ */
 export async function startTestServer(settings: Partial<Settings> = {}): Promise<TestServer> {
-  const { app, ctx } = await buildServer({ settings: { ...settings, testControls: true } });
+  const { app, ctx } = await buildServer({
+    settings: { packageChunkPauseMs: 0, ...settings },
+    testControls: true,
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   // Plain node:http: under Jest the global fetch is React Native's, which never leaves the process.
   const control = (path: string, body: unknown) =>
@@ -45,7 +51,6 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
     close: () => app.close(),
   };
 }
-
 export interface TestServerOptions {
   settings?: Partial<Settings>;
   /** Each test starts with nobody signed in, not with what an earlier test left in the store. */

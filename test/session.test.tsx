@@ -26,7 +26,7 @@ let url: string;
 let seen: Seen[] = [];
 
 beforeAll(async () => {
-  ({ app } = await buildServer({ settings: { testControls: true } }));
+  ({ app } = await buildServer({ testControls: true, settings: { packageChunkPauseMs: 0 } }));
   app.addHook('onRequest', async (request) => {
     if (!request.url.startsWith('/api/v1/')) return;
     const header = request.headers.authorization;

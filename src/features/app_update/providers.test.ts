@@ -8,7 +8,7 @@ import {
 } from '@/features/app_update/data/app_update_repository';
 import { AppUpdateStatus, type AppUpdateState } from '@/features/app_update/data/models/app_update_state';
 import { AppUpdateNotifier, DOWNLOAD_FAILED_MESSAGE, packageFileName } from '@/features/app_update/providers';
-import { PACKAGE_SIZE_BYTES } from '../../../server/routes/app_version';
+import { PACKAGE_SIZE_BYTES } from '../../../server/resources/app_version/store';
 import { withTestServer } from '../../../test/server';
 
 const server = withTestServer();
@@ -85,6 +85,9 @@ describe('startDownload', () => {
   });
 
   it('reports progress from the announced length and ends downloaded with the file', async () => {
+    // The progress is what is watched (the HTTP layer reports it a few times a second): the
+    // package comes at the demo's pace.
+    server.ctx.settings.packageChunkPauseMs = 30;
     const { notifier, states, statuses } = notifierWith();
     await notifier.checkForUpdate();
     await notifier.startDownload();

@@ -7,7 +7,8 @@ import { attendanceRepositoryProvider } from '@/features/attendance/data/attenda
 import { PunchNotifier, punchProvider } from '@/features/attendance/providers';
 import { runPunchFlow, type PunchFlowDeps } from '@/features/attendance/punch_flow';
 import { dashboardDataProvider, DashboardNotifier } from '@/features/dashboard/providers';
-import { isoDate, punchesSlice, todaysPunches } from '../../../server/punches';
+import { isoDate } from '../../../server/core/dates';
+import { punchesSlice, todaysPunches } from '../../../server/resources/attendance/store';
 import type { FailRule } from '../../../server/test_controls';
 import { watchQuery, type WatchedQuery } from '../../../test/queries';
 import { withTestServer } from '../../../test/server';

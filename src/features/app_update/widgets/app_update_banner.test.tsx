@@ -18,6 +18,8 @@ function renderBanner() {
 
 describe('AppUpdateBanner', () => {
   it('offers the download, shows its progress, then the install, and an installer refusal with RETRY', async () => {
+    // The progress is what is watched: the package comes at the demo's pace.
+    server.ctx.settings.packageChunkPauseMs = 30;
     renderBanner();
     fireEvent.press(await screen.findByText('DOWNLOAD UPDATE (2.0 MB)'));
     expect(screen.getByText('Released on 2026-12-01')).toBeTruthy();

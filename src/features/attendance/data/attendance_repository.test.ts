@@ -6,7 +6,7 @@ import { ApiClient } from '@/core/network/api_client';
 import { ApiException } from '@/core/network/api_exceptions';
 import { AttendanceRepository } from '@/features/attendance/data/attendance_repository';
 import { attendanceToJson } from '@/features/attendance/data/models/attendance_model';
-import { punchesSlice } from '../../../../server/punches';
+import { punchesSlice } from '../../../../server/resources/attendance/store';
 import { withTestServer } from '../../../../test/server';
 
 // Under Jest the form must carry a real Blob; the bytes come from the file the "camera" wrote.
@@ -97,10 +97,7 @@ describe('punch', () => {
 describe('requestCorrection', () => {
   it('sends the four texts and accepts an empty reply', async () => {
     await repository.requestCorrection('2026-12-01', 'Forgot to punch out', '09:00', '17:30');
-    const saved = server.ctx.state.features.get('attendance_corrections') as {
-      requests: Record<string, unknown>[];
-    };
-    expect(saved.requests[0]).toMatchObject({
+    expect(server.ctx.state.attendance.corrections.all()[0]).toMatchObject({
       date: '2026-12-01',
       requested_check_in: '09:00',
       requested_check_out: '17:30',

@@ -18,11 +18,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-const savedRequests = () =>
-  (
-    server.ctx.state.features.get('attendance_corrections') as
-      { requests: Record<string, unknown>[] } | undefined
-  )?.requests ?? [];
+const savedRequests = () => server.ctx.state.attendance.corrections.all();
 
 /** Fills every field through its picker, as a staff member would: today, the present time twice. */
 async function fillForm(reason: string) {

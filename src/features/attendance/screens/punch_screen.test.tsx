@@ -5,7 +5,8 @@ import { act } from 'react';
 import { createScope } from '@/core/providers/scope';
 import { punchProvider } from '@/features/attendance/providers';
 import { PunchScreen } from '@/features/attendance/screens/punch_screen';
-import { isoDate, punchesSlice } from '../../../../server/punches';
+import { isoDate } from '../../../../server/core/dates';
+import { punchesSlice } from '../../../../server/resources/attendance/store';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
 

@@ -11,7 +11,8 @@ import { dashboardKeys } from '@/features/dashboard/providers';
 import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
 import { providersFor, renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
-import { isoDate, punchesSlice } from '../../../../server/punches';
+import { isoDate } from '../../../../server/core/dates';
+import { punchesSlice } from '../../../../server/resources/attendance/store';
 import { signInAs } from '../../../../test/staff_session';
 
 const server = withTestServer();

@@ -5,11 +5,13 @@ import { SecureStorageService } from '@/core/storage/secure_storage';
 import { ProfileScreen } from '@/features/profile/screens/profile_screen';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
-import { holidayCalendarOf } from '../../../../server/routes/holidays';
+import { holidayCalendarOf } from '../../../../server/resources/holidays/store';
 import { signInAs } from '../../../../test/staff_session';
 
 const server = withTestServer();
 const HOLIDAYS = '/api/v1/staff/attendance/holidays';
+// The seeded calendar is the one of the server clock's year.
+const SEEDED_TEMPLATE = `Main Campus ${new Date().getFullYear()} \u2022 7 Holidays`;
 
 function renderProfile() {
   return renderWithScope(<ProfileScreen />, { serverAddress: server.url });
@@ -78,7 +80,7 @@ describe('the holiday sheet', () => {
 
   it('lists the template with its count, and marks only optional holidays', async () => {
     await openSheet();
-    expect(await screen.findByText('Main Campus 2026 \u2022 7 Holidays', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(SEEDED_TEMPLATE, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Republic Day')).toBeTruthy();
     expect(screen.getByText('26 Jan')).toBeTruthy();
     expect(screen.getAllByText('Optional Holiday')).toHaveLength(1);
@@ -117,12 +119,12 @@ describe('the holiday sheet', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     fireEvent.press(screen.getByLabelText('Holidays'));
-    expect(await screen.findByText('Main Campus 2026 \u2022 7 Holidays')).toBeTruthy();
+    expect(await screen.findByText(SEEDED_TEMPLATE)).toBeTruthy();
   });
 
   it('asks the server again when a new screen size builds the sheet anew', async () => {
     await openSheet();
-    await screen.findByText('Main Campus 2026 \u2022 7 Holidays', {}, { timeout: 5000 });
+    await screen.findByText(SEEDED_TEMPLATE, {}, { timeout: 5000 });
     holidayCalendarOf(server.ctx).template_name = 'City Campus';
     const { window, screen: device } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
     act(() =>
