@@ -26,7 +26,12 @@ export function BottomSheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.above} onPress={onDismiss} accessibilityLabel={dismissLabel} />
+        <Pressable
+          style={styles.above}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={dismissLabel}
+        />
         <View style={[styles.sheet, { borderTopLeftRadius: radius, borderTopRightRadius: radius }, style]}>
           {children}
         </View>

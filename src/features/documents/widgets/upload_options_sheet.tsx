@@ -23,10 +23,22 @@ export function UploadOptionsSheet({ document, onDismiss, onCamera, onFile }: Up
           <Text style={styles.title}>{`Upload ${document.name}`}</Text>
           <Text style={styles.line}>Choose a file or capture a photo using your camera:</Text>
           <View style={styles.buttons}>
-            <Button mode="outlined" icon="camera" style={styles.button} onPress={() => onCamera(document)}>
+            <Button
+              mode="outlined"
+              icon="camera"
+              style={styles.button}
+              labelStyle={styles.label}
+              onPress={() => onCamera(document)}
+            >
               Camera
             </Button>
-            <Button mode="outlined" icon="paperclip" style={styles.button} onPress={() => onFile(document)}>
+            <Button
+              mode="outlined"
+              icon="paperclip"
+              style={styles.button}
+              labelStyle={styles.label}
+              onPress={() => onFile(document)}
+            >
               File / Attachment
             </Button>
           </View>
@@ -42,4 +54,6 @@ const styles = StyleSheet.create({
   line: { ...inter('400'), fontSize: 14, color: AppColors.muted },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
+  // Both labels fit side by side on a narrow phone.
+  label: { marginLeft: 24, marginRight: 12 },
 });

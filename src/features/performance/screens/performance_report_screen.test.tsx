@@ -50,7 +50,7 @@ function show(month?: string, date?: string) {
 }
 
 const dayChip = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
-const allChip = () => screen.getByRole('button', { name: 'All days of the month' });
+const allChip = () => screen.getByRole('button', { name: 'ALL Month' });
 
 describe('PerformanceReportScreen', () => {
   it('opens on this month for the whole month, with the day chips in text order', async () => {

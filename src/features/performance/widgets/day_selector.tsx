@@ -52,7 +52,8 @@ const DayChipView = memo(function DayChipView({
       accessibilityLabel={`${chip.label}, ${chip.count} completed`}
       accessibilityState={{ selected: chosen }}
     >
-      <Text style={[styles.chipTitle, look.text]}>{chip.label}</Text>
+      {/* The space keeps the label and the count apart where a page reads the chip's text as one. */}
+      <Text style={[styles.chipTitle, look.text]}>{`${chip.label} `}</Text>
       <View style={[styles.badge, look.badge]}>
         <Text style={[styles.badgeText, look.badgeText]}>{chip.count}</Text>
       </View>
@@ -79,10 +80,10 @@ export function DaySelector({ chips, chosen, onChoose }: DaySelectorProps) {
           style={[styles.chip, whole ? LOOKS.chosen.chip : LOOKS.idle.chip]}
           onPress={() => onChoose(null)}
           accessibilityRole="button"
-          accessibilityLabel="All days of the month"
+          accessibilityLabel="ALL Month"
           accessibilityState={{ selected: whole }}
         >
-          <Text style={[styles.chipTitle, whole ? LOOKS.chosen.text : styles.allText]}>ALL</Text>
+          <Text style={[styles.chipTitle, whole ? LOOKS.chosen.text : styles.allText]}>{'ALL '}</Text>
           <Text style={[styles.chipSub, whole ? LOOKS.chosen.text : styles.allText]}>Month</Text>
         </Pressable>
         {chips.map((chip) => (
