@@ -5,21 +5,6 @@ import type { PayStructure } from './seed';
 
 // Every amount here is in paise; the wire carries rupees.
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** A financial year runs from April to March; it is named by the year it starts in. */
 export function financialYearOf(day: Date): number {
   return day.getMonth() >= 3 ? day.getFullYear() : day.getFullYear() - 1;
@@ -184,8 +169,9 @@ export function salaryOverview(ctx: ServerContext, userId: number, fy: string | 
 }
 
 export function monthName(month: SalaryMonth): { short: string; full: string } {
-  const name = MONTH_NAMES[month.month - 1]!;
-  return { short: `${name.slice(0, 3)} ${month.year}`, full: `${name} ${month.year}` };
+  const first = new Date(month.year, month.month - 1, 1);
+  const name = (style: 'short' | 'long') => first.toLocaleString('en-US', { month: style });
+  return { short: `${name('short')} ${month.year}`, full: `${name('long')} ${month.year}` };
 }
 
 export function dateRange(month: SalaryMonth): string {

@@ -6,21 +6,6 @@ import { parseIntStrict } from '@/core/utils/numbers';
 export const FIRST_PICKABLE_DAY = new Date(2020, 0, 1);
 export const LAST_PICKABLE_DAY = new Date(2030, 0, 1);
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** "yyyy-MM" of a day. */
 export function monthKey(day: Date): string {
   return format(day, 'yyyy-MM');
@@ -39,7 +24,7 @@ export function shownMonth(text: string, today = new Date()): Date {
 
 /** "March, 2026". */
 export function monthLabel(month: Date): string {
-  return `${MONTH_NAMES[month.getMonth()]}, ${month.getFullYear()}`;
+  return format(month, 'MMMM, yyyy');
 }
 
 export function addMonths(month: Date, months: number): Date {

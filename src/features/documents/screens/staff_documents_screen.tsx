@@ -7,8 +7,8 @@ import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
-import { AppIcon } from '@/core/widgets/app_icon';
-import { Button, Chip } from '@/core/widgets/paper';
+import { CustomErrorWidget } from '@/core/widgets/error_widget';
+import { Chip } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { StaffDocumentModel } from '@/features/documents/data/models/staff_document_model';
 import { openDocument, photographDocument, pickDocumentFile } from '@/features/documents/document_sources';
@@ -140,13 +140,13 @@ export function StaffDocumentsScreen() {
     );
   } else if (documents.status === 'error') {
     body = (
-      <Centred>
-        <AppIcon name="alert-circle-outline" size={56} color={AppColors.failure} />
-        <Text style={styles.failure}>{`Failed to load documents: ${textForm(documents.error)}`}</Text>
-        <Button mode="contained" onPress={() => void reload()}>
-          Retry
-        </Button>
-      </Centred>
+      <CustomErrorWidget
+        title={null}
+        message={`Failed to load documents: ${textForm(documents.error)}`}
+        retryLabel="Retry"
+        retryIcon={null}
+        onRetry={() => void reload()}
+      />
     );
   } else if (visible.length === 0) {
     body = (
@@ -194,7 +194,6 @@ const styles = StyleSheet.create({
   chipText: { ...inter('500'), color: AppColors.muted },
   chosenChipText: { ...inter('700'), color: AppColors.goldText },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { ...inter('400'), fontSize: 14, color: AppColors.ink, textAlign: 'center' },
   empty: { ...inter('400'), fontSize: 16, color: AppColors.muted },
   list: { paddingVertical: 8 },
 });

@@ -23,24 +23,23 @@ export function UploadOptionsSheet({ document, onDismiss, onCamera, onFile }: Up
           <Text style={styles.title}>{`Upload ${document.name}`}</Text>
           <Text style={styles.line}>Choose a file or capture a photo using your camera:</Text>
           <View style={styles.buttons}>
-            <Button
-              mode="outlined"
-              icon="camera"
-              style={styles.button}
-              labelStyle={styles.label}
-              onPress={() => onCamera(document)}
-            >
-              Camera
-            </Button>
-            <Button
-              mode="outlined"
-              icon="paperclip"
-              style={styles.button}
-              labelStyle={styles.label}
-              onPress={() => onFile(document)}
-            >
-              File / Attachment
-            </Button>
+            {(
+              [
+                ['Camera', 'camera', onCamera],
+                ['File / Attachment', 'paperclip', onFile],
+              ] as const
+            ).map(([label, icon, choose]) => (
+              <Button
+                key={label}
+                mode="outlined"
+                icon={icon}
+                style={styles.button}
+                labelStyle={styles.label}
+                onPress={() => choose(document)}
+              >
+                {label}
+              </Button>
+            ))}
           </View>
         </View>
       ) : null}

@@ -8,7 +8,7 @@ import { AppColors, inter } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { Button } from '@/core/widgets/paper';
+import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import type {
   PerformanceReportData,
   PerformanceTaskItem,
@@ -33,7 +33,6 @@ import { MonthSelector } from '@/features/performance/widgets/month_selector';
 import { SummarySection } from '@/features/performance/widgets/summary_section';
 
 const PAGE = '#F8FAFC';
-const FAILURE_RED = '#E53935';
 const CLEAR_RED = '#C62828';
 
 function ReportHead({ report }: { report: PerformanceReportData }) {
@@ -110,15 +109,12 @@ export function PerformanceReportScreen() {
     );
   } else if (report.status === 'error') {
     body = (
-      <View style={styles.centre}>
-        <AppIcon name="alert-circle-outline" size={56} color={FAILURE_RED} />
-        <Text
-          style={styles.failure}
-        >{`Failed to load performance report: ${httpLayerText(report.error)}`}</Text>
-        <Button mode="contained" icon="refresh" onPress={() => void refresh()}>
-          Retry
-        </Button>
-      </View>
+      <CustomErrorWidget
+        title={null}
+        message={`Failed to load performance report: ${httpLayerText(report.error)}`}
+        retryLabel="Retry"
+        onRetry={() => void refresh()}
+      />
     );
   } else {
     body = <ReportList report={report.data} onRefresh={refresh} />;
@@ -138,7 +134,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE },
   bar: { backgroundColor: AppColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { ...inter('400'), fontSize: 14, color: AppColors.ink, textAlign: 'center' },
   head: { padding: 16, gap: 16 },
   viewing: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   viewingText: { ...inter('700'), flex: 1, fontSize: 13, color: AppColors.goldText },

@@ -1,10 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { AppColors, outfit } from '@/core/theme/app_theme';
-import { AppIcon } from '@/core/widgets/app_icon';
+import { PeriodBar } from '@/core/widgets/period_bar';
 import {
   addMonths,
   FIRST_PICKABLE_DAY,
@@ -31,27 +28,16 @@ export function MonthSelector({ month, onMonth }: MonthSelectorProps) {
   const [picking, setPicking] = useState(false);
   const shown = shownMonth(month);
   return (
-    <View style={styles.bar}>
-      <IconButton
-        icon="chevron-left"
-        disabled={!hasEarlierMonth(shown)}
-        onPress={() => onMonth(monthKey(addMonths(shown, -1)))}
-        accessibilityLabel="Previous month"
-      />
-      <Pressable
-        style={styles.label}
-        onPress={() => setPicking(true)}
-        accessibilityRole="button"
-        accessibilityLabel={`Choose month, ${monthLabel(shown)}`}
-      >
-        <AppIcon name="calendar-month" size={20} color={AppColors.gold} />
-        <Text style={styles.labelText}>{monthLabel(shown)}</Text>
-      </Pressable>
-      <IconButton
-        icon="chevron-right"
-        disabled={!hasLaterMonth(shown)}
-        onPress={() => onMonth(monthKey(addMonths(shown, 1)))}
-        accessibilityLabel="Next month"
+    <>
+      <PeriodBar
+        title={monthLabel(shown)}
+        titleLabel={`Choose month, ${monthLabel(shown)}`}
+        onTitle={() => setPicking(true)}
+        leadingIcon="calendar-month"
+        previousLabel="Previous month"
+        nextLabel="Next month"
+        onPrevious={hasEarlierMonth(shown) ? () => onMonth(monthKey(addMonths(shown, -1))) : null}
+        onNext={hasLaterMonth(shown) ? () => onMonth(monthKey(addMonths(shown, 1))) : null}
       />
       <DatePickerModal
         locale="en"
@@ -66,20 +52,6 @@ export function MonthSelector({ month, onMonth }: MonthSelectorProps) {
           if (date) onMonth(monthKey(date));
         }}
       />
-    </View>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
-  label: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48, paddingHorizontal: 8 },
-  labelText: { ...outfit('700'), fontSize: 17, color: AppColors.ink },
-});

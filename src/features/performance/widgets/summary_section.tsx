@@ -37,38 +37,34 @@ function SummaryCard({
   );
 }
 
+const CARDS: { key: keyof PerformanceSummary; label: string; icon: IconName }[][] = [
+  [
+    { key: 'assigned', label: 'Assigned', icon: 'clipboard-account-outline' },
+    { key: 'unassigned', label: 'UnAssigned', icon: 'clipboard-outline' },
+  ],
+  [
+    { key: 'pending', label: 'Pending', icon: 'timer-sand' },
+    { key: 'completed', label: 'Completed', icon: 'check-circle-outline' },
+  ],
+];
+
 export function SummarySection({ summary }: { summary: PerformanceSummary }) {
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Summary</Text>
-      <View style={styles.row}>
-        <SummaryCard
-          icon="clipboard-account-outline"
-          label="Assigned"
-          count={summary.assigned}
-          color={SummaryColors.assigned}
-        />
-        <SummaryCard
-          icon="clipboard-outline"
-          label="UnAssigned"
-          count={summary.unassigned}
-          color={SummaryColors.unassigned}
-        />
-      </View>
-      <View style={styles.row}>
-        <SummaryCard
-          icon="timer-sand"
-          label="Pending"
-          count={summary.pending}
-          color={SummaryColors.pending}
-        />
-        <SummaryCard
-          icon="check-circle-outline"
-          label="Completed"
-          count={summary.completed}
-          color={SummaryColors.completed}
-        />
-      </View>
+      {CARDS.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((card) => (
+            <SummaryCard
+              key={card.key}
+              icon={card.icon}
+              label={card.label}
+              count={summary[card.key]}
+              color={SummaryColors[card.key]}
+            />
+          ))}
+        </View>
+      ))}
     </View>
   );
 }

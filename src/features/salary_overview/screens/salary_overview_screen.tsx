@@ -1,14 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { AppColors, inter } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
-import { AppIcon } from '@/core/widgets/app_icon';
-import { Button } from '@/core/widgets/paper';
+import { CustomErrorWidget } from '@/core/widgets/error_widget';
+import { PeriodBar } from '@/core/widgets/period_bar';
 import type { SalaryOverviewResponseModel } from '@/features/salary_overview/data/models/salary_overview_model';
 import {
   salaryOverviewKeys,
@@ -19,7 +19,6 @@ import { FyPickerSheet } from '@/features/salary_overview/widgets/fy_picker_shee
 import { MonthCard, type BreakdownKind } from '@/features/salary_overview/widgets/month_card';
 
 const PAGE = '#F8F9FA';
-const FAILURE_RED = '#E53935';
 
 export interface FyNavigation {
   title: string;
@@ -70,31 +69,19 @@ function SalaryContent({
 }) {
   const [pickerOpen, setPickerOpen] = useState(false);
   const nav = fyNavigation(report);
+  const { older, newer } = nav;
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <View style={styles.yearBar}>
-        <IconButton
-          icon="chevron-left"
-          disabled={nav.older === null}
-          onPress={() => nav.older !== null && onChooseFy(nav.older)}
-          accessibilityLabel="Previous financial year"
-        />
-        <Pressable
-          style={styles.yearTitle}
-          onPress={() => setPickerOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={`Choose financial year, ${nav.title}`}
-        >
-          <Text style={styles.yearText}>{nav.title}</Text>
-          <AppIcon name="menu-down" size={22} color={AppColors.ink} />
-        </Pressable>
-        <IconButton
-          icon="chevron-right"
-          disabled={nav.newer === null}
-          onPress={() => nav.newer !== null && onChooseFy(nav.newer)}
-          accessibilityLabel="Next financial year"
-        />
-      </View>
+      <PeriodBar
+        title={nav.title}
+        titleLabel={`Choose financial year, ${nav.title}`}
+        onTitle={() => setPickerOpen(true)}
+        trailingIcon="menu-down"
+        previousLabel="Previous financial year"
+        nextLabel="Next financial year"
+        onPrevious={older === null ? null : () => onChooseFy(older)}
+        onNext={newer === null ? null : () => onChooseFy(newer)}
+      />
       {report.months.length === 0 ? (
         <Text style={styles.empty}>No salary overview records available for this financial year.</Text>
       ) : (
@@ -150,15 +137,13 @@ export function SalaryOverviewScreen() {
     );
   } else if (overview.status === 'error') {
     body = (
-      <View style={styles.centre}>
-        <AppIcon name="alert-circle-outline" size={56} color={FAILURE_RED} />
-        <Text style={styles.failure}>
-          {`Failed to load salary overview.\n${httpLayerText(overview.error)}`}
-        </Text>
-        <Button mode="contained" onPress={retry}>
-          Retry
-        </Button>
-      </View>
+      <CustomErrorWidget
+        title={null}
+        message={`Failed to load salary overview.\n${httpLayerText(overview.error)}`}
+        retryLabel="Retry"
+        retryIcon={null}
+        onRetry={retry}
+      />
     );
   } else {
     body = (
@@ -186,17 +171,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColors.white },
   content: { padding: 16, gap: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failure: { ...inter('400'), fontSize: 14, color: AppColors.ink, textAlign: 'center' },
-  yearBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
-  yearTitle: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 48, paddingHorizontal: 8 },
-  yearText: { ...outfit('700'), fontSize: 17, color: AppColors.ink },
   empty: { ...inter('400'), fontSize: 14, color: AppColors.muted, textAlign: 'center', marginTop: 32 },
 });
