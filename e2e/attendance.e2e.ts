@@ -90,6 +90,21 @@ test('a position outside the campus is refused before the camera opens, and back
   await expect(page.getByText('Punched In', { exact: true })).toBeVisible();
 });
 
+test('a reload of the camera page, with no punch waiting for its picture, leaves it', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signInAs(context, request);
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Punch attendance' }).click();
+  await expect(page.getByText('Capture Selfie')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Classes Today')).toBeVisible();
+  await expect(page.getByText('Capture Selfie')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('the history shows a seeded month and its totals', async ({ page, request, context }) => {
   const token = await signInAs(context, request);
   const previous = new Date();

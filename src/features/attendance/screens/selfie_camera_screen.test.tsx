@@ -52,6 +52,15 @@ function openCamera() {
 }
 
 describe('SelfieCameraScreen', () => {
+  it('goes back at once, asking nothing of the camera, when no punch waits for a picture', async () => {
+    // As after a reload of the page: nobody opened it for a selfie.
+    renderWithScope(<SelfieCameraScreen />);
+    await act(async () => {});
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(prepareFrontCamera).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Take selfie')).toBeNull();
+  });
+
   it('returns the picture path to the opener and closes', async () => {
     mockTakePicture.mockResolvedValueOnce('file:///data/user/0/cache/Camera/5c1e.jpg');
     const { result } = openCamera();

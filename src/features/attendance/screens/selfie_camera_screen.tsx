@@ -12,7 +12,8 @@ import {
 import { AppColors, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
-import { deliverSelfie } from '@/features/attendance/selfie_channel';
+import { goBack } from '@/core/widgets/app_bar';
+import { deliverSelfie, isSelfieAwaited } from '@/features/attendance/selfie_channel';
 
 /** The camera's failures are shown without the "Exception:" their wrappers put in front. */
 function cameraFailureText(error: unknown): string {
@@ -35,8 +36,20 @@ function coverFrame(space: LayoutRectangle | null) {
   };
 }
 
+/** Leaves at once: with no punch waiting, a shutter would take a picture nobody receives. */
+function NoPunchWaiting() {
+  useEffect(() => goBack(), []);
+  return null;
+}
+
 /** A full page that takes one selfie with the front camera and hands its path to the opener. */
 export function SelfieCameraScreen() {
+  // Read once: after a capture the channel is answered, but this page is on its way out then.
+  const [awaited] = useState(isSelfieAwaited);
+  return awaited ? <SelfieCamera /> : <NoPunchWaiting />;
+}
+
+function SelfieCamera() {
   const [error, setError] = useState<string | null>(null);
   const [prepared, setPrepared] = useState(false);
   const [initialisation, setInitialisation] = useState<Initialisation>({ state: 'running' });
