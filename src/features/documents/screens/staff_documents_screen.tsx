@@ -32,6 +32,10 @@ export function filterDocuments(
   return documents.filter((document) => document.status.toLowerCase() === wanted);
 }
 
+// A deeper gold than the theme's text gold: the chosen chip's label must stay readable on its tint
+// while the chip also shows its hover or pressed shade.
+const CHOSEN_GOLD = '#6B5000';
+
 const UPLOAD_FAILED = 'Upload failed.';
 const UPLOADED = 'Document uploaded successfully and submitted for review!';
 
@@ -47,7 +51,7 @@ function FilterChips({ selected, onSelect }: { selected: number; onSelect: (inde
               mode="outlined"
               selected={chosen}
               showSelectedCheck
-              selectedColor={chosen ? AppColors.goldText : AppColors.muted}
+              selectedColor={chosen ? CHOSEN_GOLD : AppColors.muted}
               onPress={() => onSelect(index)}
               style={[styles.chip, chosen ? styles.chosenChip : null]}
               textStyle={chosen ? styles.chosenChipText : styles.chipText}
@@ -192,7 +196,7 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: AppColors.white, borderColor: AppColors.border },
   chosenChip: { backgroundColor: withOpacity(AppColors.gold, 0.15), borderColor: AppColors.gold },
   chipText: { ...inter('500'), color: AppColors.muted },
-  chosenChipText: { ...inter('700'), color: AppColors.goldText },
+  chosenChipText: { ...inter('700'), color: CHOSEN_GOLD },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   empty: { ...inter('400'), fontSize: 16, color: AppColors.muted },
   list: { paddingVertical: 8 },
