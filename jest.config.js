@@ -3,6 +3,7 @@ const app = {
   preset: 'jest-expo/android',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   setupFiles: ['<rootDir>/test/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest_after_env.ts'],
   moduleNameMapper: {
     // The browser build of axios needs XMLHttpRequest; the node build really talks to the loopback server.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
