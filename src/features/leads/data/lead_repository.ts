@@ -4,7 +4,7 @@ import { ApiConstants } from '@/core/constants/api_constants';
 import type { ApiClient, ApiReply } from '@/core/network/api_client';
 import { ApiException, HttpLayerException, NotFoundException } from '@/core/network/api_exceptions';
 import { AppException } from '@/core/utils/failure_text';
-import { isJsonMap, J, jsonMap, readJson, textOf } from '@/core/utils/json';
+import { isJsonMap, J, readJson, textOf } from '@/core/utils/json';
 import { contactFailure } from '@/features/leads/data/contact_failure';
 import { calendarDayOf, compareDays, dayText, readLeadDate } from '@/features/leads/data/lead_dates';
 import { ContactModel } from '@/features/leads/data/models/contact_model';
@@ -101,6 +101,9 @@ function optionTexts(body: unknown): string[] {
   return Array.isArray(list) ? list.map(textOf) : [];
 }
 
+/** Any object: the lists' envelope, read before what it holds. */
+const replyObject = z.object({ data: J.any() });
+
 const timelineSchema = z.object({
   lead: LeadModel.schema,
   timeline: J.listOr(LeadFollowUpModel.schema),
@@ -139,11 +142,14 @@ export class LeadRepository {
     }
     const data = reply.data;
     const record = isJsonMap(data) ? (data.data ?? data.contact ?? data.lead ?? data) : null;
-    try {
-      return ContactModel.fromJson(readJson(jsonMap, record));
-    } catch {
-      return ContactModel.fromJson({ id: 0, name: body.name, phone: '' });
+    if (isJsonMap(record)) {
+      try {
+        return ContactModel.fromJson(record);
+      } catch {
+        // saved all the same
+      }
     }
+    return ContactModel.fromJson({ id: 0, name: body.name, phone: '' });
   }
 
   async reopenLead(leadId: number, body: ReopenBody): Promise<void> {
@@ -253,7 +259,7 @@ export class LeadRepository {
     if (options.search) query.search = options.search;
     if (options.status) query.status = options.status;
     const reply = await this.client.get('/staff/leads', query);
-    const body = readJson(jsonMap, reply.data);
+    const body = readJson(replyObject, reply.data);
     if (isJsonMap(body.data) && Array.isArray(body.data.data)) {
       return readJson(z.object({ data: z.object({ data: J.list(LeadModel.schema) }) }), body).data.data;
     }
