@@ -72,6 +72,16 @@ function page(leads: readonly Lead[]) {
 }
 
 const optionalText = () => t.anyText({ max: 100 }).optional();
+
+/** What a contact may be given besides its name and mobile, when new and when reopened. */
+const CONTACT_DETAILS = {
+  email: t.anyText({ max: 150 }).optional(),
+  gender: t.text({ max: 20 }).optional(),
+  interested_course: t.text({ max: 100 }).optional(),
+  stream: t.text({ max: 100 }).optional(),
+  source: t.text({ max: 100 }).optional(),
+};
+const PASSING_YEAR = t.integer({ min: 2000, max: 2030 });
 const ID = t.object({ id: t.id() });
 
 const list = route({
@@ -116,12 +126,8 @@ const create = route({
   body: t.object({
     name: t.text({ max: 100 }),
     mobile: t.text({ max: 20 }),
-    passing_year: t.integer({ min: 2000, max: 2030 }),
-    email: t.anyText({ max: 150 }).optional(),
-    gender: t.text({ max: 20 }).optional(),
-    interested_course: t.text({ max: 100 }).optional(),
-    stream: t.text({ max: 100 }).optional(),
-    source: t.text({ max: 100 }).optional(),
+    passing_year: PASSING_YEAR,
+    ...CONTACT_DETAILS,
   }),
   handler: ({ ctx, user, body, reply }) => {
     const lead = createContact(ctx, user, body);
@@ -137,12 +143,8 @@ const reopen = route({
   body: t.object({
     lead_id: t.id(),
     name: t.text({ max: 100 }),
-    email: t.anyText({ max: 150 }).optional(),
-    gender: t.text({ max: 20 }).optional(),
-    interested_course: t.text({ max: 100 }).optional(),
-    stream: t.text({ max: 100 }).optional(),
-    source: t.text({ max: 100 }).optional(),
-    passing_year: t.integer({ min: 2000, max: 2030 }).optional(),
+    ...CONTACT_DETAILS,
+    passing_year: PASSING_YEAR.optional(),
   }),
   handler: ({ ctx, user, body }) => ({
     message: 'Lead reopened successfully.',

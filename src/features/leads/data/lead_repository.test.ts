@@ -2,6 +2,7 @@ import { ApiClient } from '@/core/network/api_client';
 import { ApiException, HttpLayerException, LeadReopenableException } from '@/core/network/api_exceptions';
 import { ContactFailureTexts, contactFailure } from '@/features/leads/data/contact_failure';
 import { LeadRepository, type NewContactBody } from '@/features/leads/data/lead_repository';
+import { failureOf } from '../../../../test/failures';
 import { withTestServer } from '../../../../test/server';
 
 // The server's clock and the phone's stand at the same fixed morning, so "today" is one day.
@@ -20,15 +21,6 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const API = '/api/v1/staff/leads';
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected a failure');
-}
 
 const names = (leads: readonly { fullName: string }[]) => leads.map((lead) => lead.fullName);
 

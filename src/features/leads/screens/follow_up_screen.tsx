@@ -104,9 +104,15 @@ function TabStrip({
   counts: readonly number[];
   onSelect: (index: number) => void;
 }) {
+  const strip = useRef<ScrollView>(null);
+  const starts = useRef<number[]>([]);
+  // A tab chosen by swiping may lie outside the strip: bring it into view.
+  useEffect(() => {
+    strip.current?.scrollTo({ x: Math.max(0, (starts.current[index] ?? 0) - 16), animated: true });
+  }, [index]);
   return (
     <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
+      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist">
         {TABS.map((tab, i) => {
           const selected = i === index;
           const count = counts[i] ?? 0;
@@ -116,6 +122,9 @@ function TabStrip({
               role="tab"
               aria-selected={selected}
               onPress={() => onSelect(i)}
+              onLayout={(event) => {
+                starts.current[i] = event.nativeEvent.layout.x;
+              }}
               style={[styles.tab, selected ? styles.selectedTab : null]}
             >
               <AppIcon name={tab.icon} size={20} color={selected ? AppColors.ink : AppColors.muted} />
