@@ -90,6 +90,55 @@ test('a position outside the campus is refused before the camera opens, and back
   await expect(page.getByText('Punched In', { exact: true })).toBeVisible();
 });
 
+test('the centre button lies under every modal layer, out of reach of a tap', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signInAs(context, request);
+  await openDashboard(page);
+  const button = page.getByRole('button', { name: 'Punch attendance' });
+  const box = (await button.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const buttonOnTop = () =>
+    page.evaluate(
+      ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('[aria-label="Punch attendance"]')),
+      centre,
+    );
+  expect(await buttonOnTop()).toBe(true);
+
+  await page.getByLabel('Open menu').click();
+  await expect(page.getByTestId('app-drawer')).toBeVisible();
+  expect(await buttonOnTop()).toBe(false);
+
+  await page.goto('/profile');
+  await page.getByText('Holidays', { exact: true }).click();
+  await expect(page.getByText('Holidays Calendar')).toBeVisible();
+  expect(await buttonOnTop()).toBe(false);
+  await page.getByLabel('Close', { exact: true }).click();
+
+  await openDashboard(page);
+  await context.setGeolocation(FAR_AWAY);
+  await button.click();
+  await expect(page.getByText('Outside Geofence')).toBeVisible();
+  expect(await buttonOnTop()).toBe(false);
+});
+
+test('a reload of the camera page, with no punch waiting for its picture, leaves it', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signInAs(context, request);
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Punch attendance' }).click();
+  await expect(page.getByText('Capture Selfie')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Classes Today')).toBeVisible();
+  await expect(page.getByText('Capture Selfie')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test('the history shows a seeded month and its totals', async ({ page, request, context }) => {
   const token = await signInAs(context, request);
   const previous = new Date();

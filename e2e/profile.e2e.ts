@@ -18,8 +18,15 @@ test('the profile shows the fallbacks for a user without school name, and the ho
   await expect(page.getByText('Norvale College of Pharmacy')).toBeVisible();
   await page.getByLabel('Holidays', { exact: true }).click();
   await expect(page.getByText('Holidays Calendar')).toBeVisible();
-  await expect(page.getByText('Main Campus 2026 \u2022 7 Holidays')).toBeVisible();
+  await expect(page.getByText(`Main Campus ${new Date().getFullYear()} \u2022 7 Holidays`)).toBeVisible();
   await expect(page.getByText('Optional Holiday')).toBeVisible();
+  // Whatever the weekday's label, every name starts in one column.
+  const starts = await Promise.all(
+    ['Republic Day', 'Holi', 'Independence Day', 'Ganesh Chaturthi', 'Gandhi Jayanti', 'Christmas Day'].map(
+      async (name) => (await page.getByText(name, { exact: true }).boundingBox())?.x,
+    ),
+  );
+  expect(new Set(starts).size).toBe(1);
   await page.getByLabel('Close', { exact: true }).click();
   await expect(page.getByText('Holidays Calendar')).toBeHidden();
 });

@@ -130,6 +130,17 @@ test('a code sent by WhatsApp signs the staff member in', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Punch attendance' })).toBeVisible();
 });
 
+test('a reload of the code page, with no sign-in left to finish, returns to the sign-in page', async ({
+  page,
+}) => {
+  await fillSignIn(page, 'staff@norvale.test', '');
+  await page.getByRole('button', { name: 'Login via WhatsApp OTP' }).click();
+  await expectPath(page, '/otp');
+  await page.reload();
+  await expectPath(page, '/login');
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+});
+
 test('an account that demands a code finishes its sign-in with it, the password never in the address', async ({
   page,
 }) => {

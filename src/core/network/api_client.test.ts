@@ -1,7 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
+import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, type Server } from 'node:net';
 
 import { ApiConstants } from '@/core/constants/api_constants';
+import { CanceledError, type AxiosAdapter } from 'axios';
+
 import { ApiClient } from '@/core/network/api_client';
 import {
   ApiException,
@@ -205,5 +208,96 @@ describe('ApiConstants', () => {
   it('writes the id in decimal, a minus sign included', () => {
     expect(ApiConstants.completeTask(42)).toBe('/staff/tasks/42/complete');
     expect(ApiConstants.completeTask(-3)).toBe('/staff/tasks/-3/complete');
+  });
+});
+
+describe('time limits', () => {
+  // A peer of the test's own that reads a body slowly, or answers in slow pieces.
+  let peer: HttpServer;
+  let peerUrl: string;
+  // Above the Node transport's own pace of progress reports (about three a second).
+  const LIMIT_MS = 600;
+
+  beforeAll(async () => {
+    peer = createHttpServer((request, response) => {
+      if (request.url === '/api/v1/slow-read') {
+        let received = 0;
+        request.on('data', (chunk: Buffer) => {
+          received += chunk.length;
+          request.pause();
+          setTimeout(() => request.resume(), 40);
+        });
+        request.on('end', () => {
+          response.setHeader('Content-Type', 'application/json');
+          response.end(JSON.stringify({ received }));
+        });
+        return;
+      }
+      // Ten pieces 100 ms apart: the whole reply takes longer than the limit, no silence does.
+      response.setHeader('Content-Type', 'application/json');
+      response.write('[');
+      let sent = 0;
+      const next = setInterval(() => {
+        sent += 1;
+        response.write(sent < 10 ? `${sent},` : `${sent}]`);
+        if (sent === 10) {
+          clearInterval(next);
+          response.end();
+        }
+      }, 100);
+    });
+    await new Promise<void>((resolve) => peer.listen(0, '127.0.0.1', resolve));
+    peerUrl = `http://127.0.0.1:${(peer.address() as { port: number }).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => peer.close(() => resolve())));
+
+  /** A transport that sends a body in pieces, `gapMs` apart, then answers after `replyMs`. */
+  function pacedUpload(pieces: number, gapMs: number, replyMs: number): AxiosAdapter {
+    return async (config) => {
+      const pause = (ms: number) =>
+        new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(resolve, ms);
+          config.signal?.addEventListener?.('abort', () => {
+            clearTimeout(timer);
+            reject(new CanceledError(undefined, config));
+          });
+        });
+      for (let piece = 1; piece <= pieces; piece += 1) {
+        await pause(gapMs);
+        config.onUploadProgress?.({ loaded: piece, total: pieces, bytes: 1, lengthComputable: true });
+      }
+      await pause(replyMs);
+      return { data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config };
+    };
+  }
+
+  it.each([
+    ['keeps sending for longer than the limit', 8, 100, 100, 'answered'],
+    ['goes silent while sending', 2, LIMIT_MS + 200, 100, 'timed out'],
+    ['waits too long for the reply after the last byte', 2, 100, LIMIT_MS + 200, 'timed out'],
+  ])('an upload that %s is %s', async (_case, pieces, gapMs, replyMs, outcome) => {
+    const client = new ApiClient(server.url, {
+      timeoutMs: LIMIT_MS,
+      adapter: pacedUpload(pieces, gapMs, replyMs),
+    });
+    const result = await client.upload('/staff/documents', new FormData()).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof NetworkException ? 'timed out' : String(error)),
+    );
+    expect(result).toBe(outcome);
+  });
+
+  it('waits for a reply that keeps arriving in pieces', async () => {
+    const reply = await new ApiClient(peerUrl, { timeoutMs: LIMIT_MS }).get<number[]>('/slow-reply');
+    expect(reply.data).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('gives up when no reply byte comes within the limit, as a network failure', async () => {
+    await server.fail({ path: '/api/v1/staff/dashboard', delayMs: 1500, status: 200, body: {} });
+    const error = (await failureOf(() =>
+      new ApiClient(server.url, { timeoutMs: LIMIT_MS }).get('/staff/dashboard'),
+    )) as NetworkException;
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.httpText).toBe(`timeout of ${LIMIT_MS}ms exceeded`);
   });
 });

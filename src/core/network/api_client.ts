@@ -2,6 +2,7 @@ import axios, {
   create as createAxios,
   isAxiosError,
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -24,7 +25,56 @@ import {
 import { serverAddressAtom } from '@/core/providers/scope';
 import { SecureStorageService } from '@/core/storage/secure_storage';
 
+/** How long connecting, and then each wait for reply bytes, may take. */
 export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/**
+ * The time limits of one request. The platform's own time-out covers the whole call, which would
+ * cut a large upload on a slow link that is still sending; this one allows `limitMs` of silence at
+ * a time instead: to connect and get going, between bytes sent, between the last byte sent and the
+ * first reply byte, and between reply bytes. A request that keeps moving is never cut.
+ */
+class RequestWatchdog {
+  expired = false;
+  readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly limitMs: number) {
+    this.arm();
+  }
+
+  /** Bytes moved: the silence starts again. */
+  arm(): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.controller.abort();
+    }, this.limitMs);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  get text(): string {
+    return `timeout of ${this.limitMs}ms exceeded`;
+  }
+}
+
+type WatchedConfig = InternalAxiosRequestConfig & { watchdog?: RequestWatchdog };
+
+function watchdogInterceptor(limitMs: number) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const watchdog = new RequestWatchdog(limitMs);
+    const watched = config as WatchedConfig;
+    watched.watchdog = watchdog;
+    watched.signal = watchdog.controller.signal;
+    watched.onUploadProgress = () => watchdog.arm();
+    watched.onDownloadProgress = () => watchdog.arm();
+    return watched;
+  };
+}
 
 /** A successful (2xx) reply: its status, headers and decoded body. */
 export interface ApiReply<T = unknown> {
@@ -116,7 +166,18 @@ async function authInterceptor(config: InternalAxiosRequestConfig): Promise<Inte
 
 /** Every failed call rejects with a member of the family; a failure to read the token passes as it is. */
 function errorInterceptor(error: unknown): Promise<never> {
-  return Promise.reject(isAxiosError(error) ? exceptionFor(error) : error);
+  if (!isAxiosError(error)) return Promise.reject(error);
+  const watchdog = (error.config as WatchedConfig | undefined)?.watchdog;
+  watchdog?.stop();
+  if (watchdog?.expired) {
+    return Promise.reject(new NetworkException({ httpText: watchdog.text, cause: error }));
+  }
+  return Promise.reject(exceptionFor(error));
+}
+
+function replyInterceptor<T>(response: AxiosResponse<T>): AxiosResponse<T> {
+  (response.config as WatchedConfig).watchdog?.stop();
+  return response;
 }
 
 function toReply<T>(response: AxiosResponse<T>): ApiReply<T> {
@@ -142,17 +203,25 @@ function isForm(data: unknown): data is FormData {
 export class ApiClient {
   private readonly http: AxiosInstance;
 
-  constructor(serverAddress: string, options: { timeoutMs?: number } = {}) {
+  /**
+   * `adapter` replaces the platform's transport; tests use it to play the timing of an upload that
+   * the Node transport cannot show (it reports a body as sent once buffered).
+   */
+  constructor(serverAddress: string, options: { timeoutMs?: number; adapter?: AxiosAdapter } = {}) {
     this.http = createAxios({
+      adapter: options.adapter,
       baseURL: `${serverAddress.replace(/\/+$/, '')}/api/v1`,
-      timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      // The watchdog below limits each silence instead of the whole call.
+      timeout: 0,
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       transformRequest: KEEP_CONTENT_TYPE,
     });
+    // Request interceptors run last-added first: the watchdog starts once the token has been read.
+    this.http.interceptors.request.use(watchdogInterceptor(options.timeoutMs ?? DEFAULT_TIMEOUT_MS));
     this.http.interceptors.request.use(authInterceptor);
-    this.http.interceptors.response.use(undefined, errorInterceptor);
+    this.http.interceptors.response.use(replyInterceptor, errorInterceptor);
   }
 
   async get<T = unknown>(path: string, queryParameters?: Record<string, unknown>): Promise<ApiReply<T>> {

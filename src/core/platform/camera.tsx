@@ -2,7 +2,11 @@ import { CameraView } from 'expo-camera';
 import { forwardRef, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-export { FRONT_CAMERA_NOT_FOUND, prepareFrontCamera } from '@/core/platform/camera_access';
+export {
+  CameraPermissionRefused,
+  FRONT_CAMERA_NOT_FOUND,
+  prepareFrontCamera,
+} from '@/core/platform/camera_access';
 
 /** The preview's shape as the sensor delivers it: landscape, 4 by 3. */
 export const PREVIEW_SIZE = { width: 4, height: 3 } as const;

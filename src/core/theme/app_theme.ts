@@ -23,8 +23,14 @@ export const AppColors = {
   fieldFill: '#F0EFEA',
   success: '#4CAF50',
   failure: '#E53935',
+  /** The failure red lightened for text on the dark banners (7.7:1 on navy); #E53935 is 3.5:1 there. */
+  failureOnDark: '#FCA5A5',
   failureAlt: '#F44336',
   warning: '#FB8C00',
+  /** The update banner's dark gradient, and the light yellow written on it. */
+  navy: '#1E293B',
+  navyDeep: '#0F172A',
+  accentOnDark: '#FDE580',
   black: '#000000',
   white: '#FFFFFF',
 } as const;

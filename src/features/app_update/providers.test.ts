@@ -136,6 +136,33 @@ describe('startDownload', () => {
     expect(second.notifier.state.status).toBe(AppUpdateStatus.downloaded);
   });
 
+  it('is neither interrupted nor started twice by a check or a tap while it runs', async () => {
+    server.ctx.settings.packageChunkPauseMs = 30;
+    let fetches = 0;
+    const counting: PackageInstaller = {
+      ...memoryInstaller,
+      downloadFile: (...args) => {
+        fetches += 1;
+        return memoryInstaller.downloadFile(...args);
+      },
+    };
+    const { notifier: downloading, statuses: seen } = notifierWith(counting);
+    await downloading.checkForUpdate();
+    const running = downloading.startDownload();
+    // The dashboard's pull-to-refresh, and a second tap, while the package streams in.
+    await downloading.checkForUpdate();
+    await downloading.startDownload();
+    expect(downloading.state.status).toBe(AppUpdateStatus.downloading);
+    await running;
+    expect(fetches).toBe(1);
+    expect(seen()).toEqual([
+      AppUpdateStatus.checking,
+      AppUpdateStatus.available,
+      AppUpdateStatus.downloading,
+      AppUpdateStatus.downloaded,
+    ]);
+  });
+
   it('shows the download failure, and a retry downloads again from the start', async () => {
     const { notifier } = notifierWith();
     await notifier.checkForUpdate();

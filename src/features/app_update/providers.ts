@@ -28,8 +28,13 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
     if (options.checkAtOnce ?? true) void this.checkForUpdate();
   }
 
-  /** A failed check is silent: the state returns to initial, which the banner does not show. */
+  /**
+   * A failed check is silent: the state returns to initial, which the banner does not show. A check
+   * while a package is being fetched or handed over leaves that alone: offering the download again
+   * would let a second transfer write onto the same file.
+   */
   async checkForUpdate(): Promise<void> {
+    if (this.transferUnderWay) return;
     this.state = this.state.copyWith({ status: AppUpdateStatus.checking });
     try {
       const info = await this.repository.fetchLatestVersionInfo();
@@ -45,9 +50,14 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
     }
   }
 
+  private get transferUnderWay(): boolean {
+    const { status } = this.state;
+    return status === AppUpdateStatus.downloading || status === AppUpdateStatus.installing;
+  }
+
   async startDownload(): Promise<void> {
     const info = this.state.updateInfo;
-    if (!info || info.download_url === '') return;
+    if (!info || info.download_url === '' || this.transferUnderWay) return;
     this.state = this.state.copyWith({
       status: AppUpdateStatus.downloading,
       downloadProgress: 0,

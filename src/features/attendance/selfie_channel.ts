@@ -1,4 +1,4 @@
-import { deliverResult, pushForResult } from '@/core/navigation/page_result';
+import { deliverResult, isAwaitingResult, pushForResult } from '@/core/navigation/page_result';
 
 /** The selfie camera answers its opener on this channel with the picture's path. */
 const SELFIE = 'attendance/selfie';
@@ -11,4 +11,9 @@ export function awaitSelfie(open: () => void): Promise<string | null> {
 /** Called by the camera page; only the first answer counts. */
 export function deliverSelfie(path: string | null): void {
   deliverResult(SELFIE, path);
+}
+
+/** Whether a punch waits for a picture: a camera page reached otherwise (a reload) has nobody to answer. */
+export function isSelfieAwaited(): boolean {
+  return isAwaitingResult(SELFIE);
 }

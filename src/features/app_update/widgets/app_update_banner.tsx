@@ -10,7 +10,7 @@ import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppUpdateStatus, type AppUpdateState } from '@/features/app_update/data/models/app_update_state';
 import { appUpdateProvider, type AppUpdateNotifier } from '@/features/app_update/providers';
 
-const ACCENT = '#FDE580';
+const ACCENT = AppColors.accentOnDark;
 const INSTALL_GREEN = '#10B981';
 const BADGE_BLUE = '#2563EB';
 
@@ -127,7 +127,7 @@ export function AppUpdateBanner() {
   return (
     <View style={styles.shadow}>
       <LinearGradient
-        colors={['#1E293B', '#0F172A']}
+        colors={[AppColors.navy, AppColors.navyDeep]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.card}
@@ -192,6 +192,6 @@ const styles = StyleSheet.create({
   action: { borderRadius: 12 },
   actionContent: { height: 44 },
   actionLabel: { ...inter('700'), fontSize: 14 },
-  error: { ...inter('400'), flex: 1, fontSize: 12, color: AppColors.failure },
+  error: { ...inter('400'), flex: 1, fontSize: 12, color: AppColors.failureOnDark },
   retry: { ...inter('700') },
 });

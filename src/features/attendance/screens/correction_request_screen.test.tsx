@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { router } from 'expo-router';
 
@@ -51,6 +51,20 @@ describe('validateCorrection', () => {
 });
 
 describe('CorrectionRequestScreen', () => {
+  it.each([
+    [24, 15, '00:15'],
+    [0, 15, '00:15'],
+    [23, 59, '23:59'],
+    [9, 5, '09:05'],
+  ])('writes the picked hour %i and minute %i as %s', async (hours, minutes, text) => {
+    renderWithScope(<CorrectionRequestScreen />, { serverAddress: server.url });
+    fireEvent.press(screen.getByLabelText('Punch Out Time'));
+    await screen.findByText('Ok');
+    // The picker's own answer, as its clock face gives it.
+    act(() => screen.UNSAFE_getByProps({ use24HourClock: true }).props.onConfirm({ hours, minutes }));
+    expect(screen.getByDisplayValue(text)).toBeTruthy();
+  });
+
   it('refuses an empty form and sends nothing', async () => {
     renderWithScope(<CorrectionRequestScreen />, { serverAddress: server.url });
     fireEvent.changeText(screen.getByLabelText('Reason for Correction'), '   ');

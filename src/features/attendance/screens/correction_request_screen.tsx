@@ -44,6 +44,14 @@ function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/**
+ * A picked time as the server takes it, "HH:mm" from 00:00 to 23:59. The clock face's top position
+ * in its 24-hour mode answers hour 24 for midnight, which the server refuses.
+ */
+export function pickedTimeText(hours: number, minutes: number): string {
+  return `${twoDigits(hours % 24)}:${twoDigits(minutes % 60)}`;
+}
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A read-only field that only its picker fills. */
@@ -219,8 +227,7 @@ export function CorrectionRequestScreen() {
         onConfirm={({ hours, minutes }) => {
           const which = picker;
           setPicker(null);
-          if (which === 'checkIn' || which === 'checkOut')
-            set(which, `${twoDigits(hours)}:${twoDigits(minutes)}`);
+          if (which === 'checkIn' || which === 'checkOut') set(which, pickedTimeText(hours, minutes));
         }}
       />
     </View>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { prepareFrontCamera, type FrontCameraHandle } from '@/core/platform/camera';
+import { CameraPermissionRefused, prepareFrontCamera, type FrontCameraHandle } from '@/core/platform/camera';
 import type * as React from 'react';
 import { AppException } from '@/core/utils/failure_text';
 import { SelfieCameraScreen } from '@/features/attendance/screens/selfie_camera_screen';
@@ -52,6 +52,15 @@ function openCamera() {
 }
 
 describe('SelfieCameraScreen', () => {
+  it('goes back at once, asking nothing of the camera, when no punch waits for a picture', async () => {
+    // As after a reload of the page: nobody opened it for a selfie.
+    renderWithScope(<SelfieCameraScreen />);
+    await act(async () => {});
+    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(prepareFrontCamera).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Take selfie')).toBeNull();
+  });
+
   it('returns the picture path to the opener and closes', async () => {
     mockTakePicture.mockResolvedValueOnce('file:///data/user/0/cache/Camera/5c1e.jpg');
     const { result } = openCamera();
@@ -85,6 +94,27 @@ describe('SelfieCameraScreen', () => {
     openCamera();
     expect(await screen.findByText('Front camera not found.')).toBeTruthy();
     expect(screen.queryByLabelText('Take selfie')).toBeNull();
+  });
+
+  it('offers to ask for a refused camera again, and then takes the picture', async () => {
+    jest.mocked(prepareFrontCamera).mockRejectedValueOnce(new CameraPermissionRefused(true));
+    openCamera();
+    expect(await screen.findByText('Camera permission is required to take a selfie.')).toBeTruthy();
+    expect(screen.getByText('Go Back')).toBeTruthy();
+    fireEvent.press(screen.getByText('Allow Camera'));
+    expect(await screen.findByLabelText('Take selfie')).toBeTruthy();
+    expect(prepareFrontCamera).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers only the way back when the platform will not ask again', async () => {
+    jest.mocked(prepareFrontCamera).mockRejectedValueOnce(new CameraPermissionRefused(false));
+    const { result } = openCamera();
+    await screen.findByText('Camera permission is required to take a selfie.');
+    expect(screen.queryByText('Allow Camera')).toBeNull();
+    fireEvent.press(screen.getByText('Go Back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await expect(result).resolves.toBeNull();
   });
 
   it('shows the preview failure with every "Exception:" removed', async () => {

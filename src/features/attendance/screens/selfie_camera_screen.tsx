@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native'
 import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
 
 import {
+  CameraPermissionRefused,
   FrontCamera,
   prepareFrontCamera,
   PREVIEW_SIZE,
@@ -12,7 +13,9 @@ import {
 import { AppColors, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
-import { deliverSelfie } from '@/features/attendance/selfie_channel';
+import { goBack } from '@/core/widgets/app_bar';
+import { Button } from '@/core/widgets/paper';
+import { deliverSelfie, isSelfieAwaited } from '@/features/attendance/selfie_channel';
 
 /** The camera's failures are shown without the "Exception:" their wrappers put in front. */
 function cameraFailureText(error: unknown): string {
@@ -35,9 +38,28 @@ function coverFrame(space: LayoutRectangle | null) {
   };
 }
 
+/** Leaves at once: with no punch waiting, a shutter would take a picture nobody receives. */
+function NoPunchWaiting() {
+  useEffect(() => goBack(), []);
+  return null;
+}
+
 /** A full page that takes one selfie with the front camera and hands its path to the opener. */
 export function SelfieCameraScreen() {
-  const [error, setError] = useState<string | null>(null);
+  // Read once: after a capture the channel is answered, but this page is on its way out then.
+  const [awaited] = useState(isSelfieAwaited);
+  return awaited ? <SelfieCamera /> : <NoPunchWaiting />;
+}
+
+/** Why the camera cannot be used, and whether asking again could change that. */
+interface Unavailable {
+  text: string;
+  canAskAgain: boolean;
+}
+
+function SelfieCamera() {
+  const [error, setError] = useState<Unavailable | null>(null);
+  const [attempt, setAttempt] = useState(0);
   const [prepared, setPrepared] = useState(false);
   const [initialisation, setInitialisation] = useState<Initialisation>({ state: 'running' });
   const [capturing, setCapturing] = useState(false);
@@ -47,19 +69,25 @@ export function SelfieCameraScreen() {
 
   useEffect(() => {
     open.current = true;
-    prepareFrontCamera()
-      .then(() => {
-        if (open.current) setPrepared(true);
-      })
-      .catch((failure: unknown) => {
-        if (open.current) setError(cameraFailureText(failure));
-      });
     return () => {
       open.current = false;
       // Leaving without a picture answers the opener with none; after a capture this is a no-op.
       deliverSelfie(null);
     };
   }, []);
+
+  // Asked again each time the staff member chooses to, after a refusal the platform lets us repeat.
+  useEffect(() => {
+    prepareFrontCamera()
+      .then(() => {
+        if (open.current) setPrepared(true);
+      })
+      .catch((failure: unknown) => {
+        if (!open.current) return;
+        const canAskAgain = failure instanceof CameraPermissionRefused && failure.canAskAgain;
+        setError({ text: cameraFailureText(failure), canAskAgain });
+      });
+  }, [attempt]);
 
   const capture = async () => {
     if (!prepared || initialisation.state !== 'done' || capturing || !camera.current) return;
@@ -88,7 +116,26 @@ export function SelfieCameraScreen() {
   const failedText = initialisation.state === 'failed' ? initialisation.text : null;
 
   let body;
-  if (error !== null) body = <Text style={styles.message}>{error}</Text>;
+  if (error !== null)
+    body = (
+      <View style={styles.unavailable}>
+        <Text style={styles.message}>{error.text}</Text>
+        {error.canAskAgain ? (
+          <Button
+            mode="contained"
+            onPress={() => {
+              setError(null);
+              setAttempt((n) => n + 1);
+            }}
+          >
+            Allow Camera
+          </Button>
+        ) : null}
+        <Button mode="outlined" textColor={AppColors.white} onPress={goBack}>
+          Go Back
+        </Button>
+      </View>
+    );
   else if (!prepared) body = <ActivityIndicator color={AppColors.gold} size="large" />;
   else if (failedText !== null) body = <Text style={styles.message}>{failedText}</Text>;
   else {
@@ -132,7 +179,7 @@ export function SelfieCameraScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction color={AppColors.white} onPress={() => router.back()} accessibilityLabel="Back" />
+        <Appbar.BackAction color={AppColors.white} onPress={goBack} accessibilityLabel="Back" />
         <Appbar.Content title="Capture Selfie" titleStyle={styles.title} color={AppColors.white} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>
@@ -146,6 +193,7 @@ const styles = StyleSheet.create({
   title: { ...outfit('600'), fontSize: 18, color: AppColors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   message: { color: AppColors.white, fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  unavailable: { alignItems: 'center', gap: 16 },
   column: { flex: 1, alignSelf: 'stretch' },
   preview: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.black },
   camera: { position: 'absolute' },

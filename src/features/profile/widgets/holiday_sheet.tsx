@@ -18,7 +18,9 @@ function HolidayItem({ holiday }: { holiday: HolidayRow }) {
     <View style={styles.item}>
       <View style={styles.dateBox}>
         <Text style={styles.date}>{holiday.formatted_date}</Text>
-        <Text style={styles.day}>{holiday.day_name}</Text>
+        <Text style={styles.day} numberOfLines={1} adjustsFontSizeToFit>
+          {holiday.day_name}
+        </Text>
       </View>
       <View style={styles.itemTexts}>
         <Text style={styles.name}>{holiday.name}</Text>
@@ -129,8 +131,9 @@ const styles = StyleSheet.create({
   band: { backgroundColor: '#F8FAFC', paddingHorizontal: 20, paddingVertical: 12 },
   bandText: { ...inter('700'), fontSize: 13, color: SLATE },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
+  // One width for every row, wide enough for the longest weekday, so the names line up.
   dateBox: {
-    minWidth: 72,
+    width: 96,
     alignItems: 'center',
     borderRadius: 10,
     paddingVertical: 8,
