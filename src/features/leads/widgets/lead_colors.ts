@@ -21,6 +21,10 @@ export const LeadColors = {
   todayText: '#C62828',
   today: onDark('#C62828'),
   tabIndicator: '#AA7C11',
+  /** The follow-up tabs' count badges. */
+  freshCount: onDark('#2E7D32'),
+  reminderCount: onLight('#E65100'),
+  upcomingCount: onLight('#AA7C11'),
   update: onLight(AppColors.warning),
   call: AppColors.success,
 } as const;
