@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { PerformanceReportScreen } from '@/features/performance/screens/performance_report_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Performance Report" />;
-}
+export default PerformanceReportScreen;

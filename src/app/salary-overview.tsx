@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { SalaryOverviewScreen } from '@/features/salary_overview/screens/salary_overview_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Salary Overview" />;
-}
+export default SalaryOverviewScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StaffDocumentsScreen } from '@/features/documents/screens/staff_documents_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="My Documents" />;
-}
+export default StaffDocumentsScreen;

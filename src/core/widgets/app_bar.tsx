@@ -22,6 +22,8 @@ export interface AppBarProps {
   back?: boolean;
   onBack?: () => void;
   color?: string;
+  /** The title in the middle of the bar rather than after the back arrow. */
+  centered?: boolean;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
 }
@@ -33,11 +35,16 @@ export function AppBar({
   back = true,
   onBack = goBack,
   color,
+  centered = false,
   style,
   titleStyle,
 }: AppBarProps) {
   return (
-    <Appbar.Header style={[styles.bar, style]} statusBarHeight={undefined}>
+    <Appbar.Header
+      style={[styles.bar, style]}
+      statusBarHeight={undefined}
+      mode={centered ? 'center-aligned' : 'small'}
+    >
       {back ? <Appbar.BackAction onPress={onBack} color={color} accessibilityLabel="Back" /> : null}
       <Appbar.Content
         title={title}
