@@ -11,7 +11,8 @@ export interface TestServer {
   url: string;
   ctx: ServerContext;
   fail(rule: FailRule): Promise<void>;
-  reset(): Promise<void>;
+  /** Back to the seed; with `now` ("yyyy-MM-ddTHH:mm") the clock stands there and the seed is built for it. */
+  reset(now?: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -47,7 +48,7 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
     url,
     ctx,
     fail: (rule) => control('/__test/fail', rule),
-    reset: () => control('/__test/reset', {}),
+    reset: (now) => control('/__test/reset', now === undefined ? {} : { now }),
     close: () => app.close(),
   };
 }
@@ -57,6 +58,8 @@ export interface TestServerOptions {
   signedOut?: boolean;
   /** Each test starts with this demo login signed in and stored. */
   signedInAs?: string;
+  /** Each test starts with the server's clock standing at this moment ("yyyy-MM-ddTHH:mm"). */
+  now?: string;
 }
 
 /**
@@ -74,7 +77,7 @@ export function withTestServer(options: TestServerOptions = {}): Omit<TestServer
   });
   afterAll(() => server?.close());
   beforeEach(async () => {
-    await current().reset();
+    await current().reset(options.now);
     if (options.signedInAs !== undefined) await signInAs(current().url, options.signedInAs);
     else if (options.signedOut) await SecureStorageService.clearAll();
   });
@@ -86,6 +89,6 @@ export function withTestServer(options: TestServerOptions = {}): Omit<TestServer
       return current().ctx;
     },
     fail: (rule) => current().fail(rule),
-    reset: () => current().reset(),
+    reset: (now) => current().reset(now),
   };
 }

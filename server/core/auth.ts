@@ -16,6 +16,8 @@ export type Auth =
   | {
       /** The staff member must hold at least one of these keys. */
       anyOf?: readonly string[];
+      /** Lets in, without any of those keys, a staff member this test admits (a role that grants the work). */
+      orWhen?: (user: DemoUser) => boolean;
       /** Refuses a secondary device; a text replaces the usual refusal. */
       primaryDevice?: boolean | string;
     };
@@ -72,7 +74,13 @@ export function registerAuthHook(app: FastifyInstance, ctx: ServerContext): void
     if (!needsSignIn(url, auth)) return;
     const caller = callerOf(ctx, request);
     const rule = auth === undefined || auth === 'public' ? {} : auth;
-    if (rule.anyOf && !rule.anyOf.some((key) => caller.user.features.includes(key))) throw forbidden();
+    if (
+      rule.anyOf &&
+      !rule.anyOf.some((key) => caller.user.features.includes(key)) &&
+      !rule.orWhen?.(caller.user)
+    ) {
+      throw forbidden();
+    }
     if (rule.primaryDevice && caller.session.deviceRole === 'secondary') {
       throw forbidden(typeof rule.primaryDevice === 'string' ? rule.primaryDevice : PRIMARY_ONLY_MESSAGE);
     }

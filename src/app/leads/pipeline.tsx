@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { FollowUpScreen } from '@/features/leads/screens/follow_up_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Follow Up" />;
-}
+export default FollowUpScreen;

@@ -1,0 +1,12 @@
+import { Redirect } from 'expo-router';
+
+import { followUpUpdateLead } from '@/features/leads/follow_up_update_page';
+import { UpdateFollowUpScreen } from '@/features/leads/screens/update_follow_up_screen';
+import { useRouteExtras } from '@/navigation/route_args';
+
+export default function Route() {
+  const lead = followUpUpdateLead(useRouteExtras());
+  // The lead travels in memory: a reloaded page has lost it, and the list is where to choose again.
+  if (!lead) return <Redirect href="/leads/pipeline" />;
+  return <UpdateFollowUpScreen key={lead.id} lead={lead} />;
+}
