@@ -28,4 +28,6 @@ const server = {
 module.exports = {
   projects: [app, server],
   testTimeout: 60000,
+  // The other checks of the test command run beside Jest; half the cores leave them room.
+  maxWorkers: '50%',
 };
