@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router, usePathname } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,14 +9,14 @@ import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { usePunchFlow } from '@/features/attendance/punch_flow';
 import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { useAuthNotifier } from '@/features/auth/providers';
+import { MaterialIcon } from '@/core/widgets/app_icon';
 
 const BAR_HEIGHT = 64;
 const PUNCH_SIZE = 68;
-const PUNCH_BLUE = '#2563EB';
-const INACTIVE = 'grey';
 
 function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boolean; onPress: () => void }) {
-  const color = props.active ? AppColors.gold : INACTIVE;
+  // The gold of text and the muted grey: both keep 4.5:1 on the bar's white.
+  const color = props.active ? AppColors.goldText : AppColors.muted;
   return (
     <Pressable
       style={styles.tab}
@@ -26,7 +25,7 @@ function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boole
       accessibilityState={{ selected: props.active }}
       accessibilityLabel={props.label}
     >
-      <MaterialIcons name={props.icon} size={24} color={color} />
+      <MaterialIcon name={props.icon} size={24} color={color} />
       <Text style={[styles.tabLabel, props.active ? inter('700') : inter('400'), { color }]}>
         {props.label}
       </Text>
@@ -39,7 +38,7 @@ function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onD
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
-          <MaterialIcons name="shield" size={24} color={AppColors.warning} />
+          <MaterialIcon name="shield" size={24} color={AppColors.warning} />
           <Text style={styles.dialogTitle}>Device Restriction</Text>
         </View>
         <Dialog.Content>
@@ -49,13 +48,7 @@ function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onD
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.gold}
-            textColor={AppColors.white}
-            labelStyle={{ color: AppColors.white }}
-            onPress={onDismiss}
-          >
+          <Button mode="contained" onPress={onDismiss}>
             OK
           </Button>
         </Dialog.Actions>
@@ -85,7 +78,10 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>{children}</View>
-      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
+      <View
+        style={[styles.bar, { minHeight: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+      >
         <Tab label="Dashboard" icon="dashboard" active={!onProfile} onPress={() => router.replace('/')} />
         <View style={styles.centreGap} />
         <Tab label="Profile" icon="person" active={onProfile} onPress={openProfile} />
@@ -96,7 +92,7 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
         accessibilityRole="button"
         accessibilityLabel="Punch attendance"
       >
-        <MaterialIcons name="fingerprint" size={36} color={AppColors.white} />
+        <MaterialIcon name="fingerprint" size={36} color={AppColors.white} />
       </Pressable>
       <DeviceRestrictionDialog visible={restrictionShown} onDismiss={() => setRestrictionShown(false)} />
       <PunchDialogHost />
@@ -118,7 +114,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BAR_HEIGHT },
+  // A larger font grows the tab rather than clipping its label.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: BAR_HEIGHT, paddingVertical: 4 },
   tabLabel: { fontSize: 12, marginTop: 2 },
   centreGap: { width: 80 },
   punch: {
@@ -127,7 +124,7 @@ const styles = StyleSheet.create({
     width: PUNCH_SIZE,
     height: PUNCH_SIZE,
     borderRadius: PUNCH_SIZE / 2,
-    backgroundColor: PUNCH_BLUE,
+    backgroundColor: AppColors.punchBlue,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

@@ -25,8 +25,8 @@ export function LoadingWidget({ message }: { message: string }) {
   );
 }
 
-const SHIMMER_BASE = '#E0E0E0';
-const SHIMMER_HIGHLIGHT = '#F5F5F5';
+const SHIMMER_BASE = AppColors.grey300;
+const SHIMMER_HIGHLIGHT = AppColors.grey100;
 const SHIMMER_HALF_CYCLE_MS = 750;
 
 /**

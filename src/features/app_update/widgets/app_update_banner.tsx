@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
@@ -9,10 +8,11 @@ import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppUpdateStatus, type AppUpdateState } from '@/features/app_update/data/models/app_update_state';
 import { appUpdateProvider, type AppUpdateNotifier } from '@/features/app_update/providers';
+import { MaterialIcon, type MaterialIconName } from '@/core/widgets/app_icon';
 
 const ACCENT = AppColors.accentOnDark;
-const INSTALL_GREEN = '#10B981';
-const BADGE_BLUE = '#2563EB';
+const INSTALL_GREEN = AppColors.emerald;
+const BADGE_BLUE = AppColors.punchBlue;
 
 function megabytes(bytes: number): string {
   return (bytes / 1048576).toFixed(1);
@@ -26,7 +26,7 @@ function ActionButton({
   onPress,
 }: {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: MaterialIconName;
   color: string;
   textColor: string;
   onPress: () => void;
@@ -37,7 +37,7 @@ function ActionButton({
       onPress={onPress}
       buttonColor={color}
       textColor={textColor}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={textColor} />}
+      icon={({ size }) => <MaterialIcon name={icon} size={size} color={textColor} />}
       style={styles.action}
       contentStyle={styles.actionContent}
       labelStyle={styles.actionLabel}
@@ -134,7 +134,7 @@ export function AppUpdateBanner() {
       >
         <View style={styles.header}>
           <View style={styles.iconCircle}>
-            <MaterialIcons name="system-update" size={24} color={ACCENT} />
+            <MaterialIcon name="system-update" size={24} color={ACCENT} />
           </View>
           <View style={styles.headerText}>
             <View style={styles.titleRow}>
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     borderRadius: 16,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -1,8 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { format } from 'date-fns';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
@@ -12,6 +11,7 @@ import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { punchProvider } from '@/features/attendance/providers';
+import type { IconName } from '@/core/widgets/app_icon';
 
 registerTranslation('en', en);
 
@@ -52,8 +52,6 @@ export function pickedTimeText(hours: number, minutes: number): string {
   return `${twoDigits(hours % 24)}:${twoDigits(minutes % 60)}`;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 /** A read-only field that only its picker fills. */
 function PickerField({
   label,
@@ -71,12 +69,19 @@ function PickerField({
   return (
     <View style={styles.fieldBox}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-        <View pointerEvents="none">
+        {/* The button is the control: the field inside only shows its value, out of the focus order. */}
+        <View
+          pointerEvents="none"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
           <TextInput
             mode="outlined"
             label={label}
+            accessibilityLabel={label}
             value={value}
             editable={false}
+            focusable={false}
             error={error !== undefined}
             left={<TextInput.Icon icon={icon} />}
             style={styles.input}
@@ -208,6 +213,8 @@ export function CorrectionRequestScreen() {
       <DatePickerModal
         locale="en"
         mode="single"
+        // Also the name of the typing field the picker keeps out of sight.
+        label="Select Date"
         visible={picker === 'date'}
         date={now}
         validRange={{ startDate: FIRST_CORRECTABLE_DAY, endDate: now }}
@@ -239,7 +246,7 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: ComponentStyles.appBar.backgroundColor, elevation: 0 },
   content: { padding: 20, gap: 12 },
   heading: { ...outfit('700'), color: AppColors.gold },
-  intro: { ...inter('400'), fontSize: 14, color: '#6B675B', marginBottom: 12 },
+  intro: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginBottom: 12 },
   fieldBox: { gap: 0 },
   input: { backgroundColor: AppColors.fieldFill },
   outline: { borderRadius: ComponentStyles.textField.borderRadius },

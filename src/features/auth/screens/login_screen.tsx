@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,15 +5,16 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { Button, TextInput } from '@/core/widgets/paper';
 import { putExtras } from '@/core/navigation/extras';
-import { inter } from '@/core/theme/app_theme';
+import { AppColors, inter } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { SessionAction } from '@/features/auth/data/auth_repository';
 import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
 import { ExistingSessionDialog } from '@/features/auth/widgets/existing_session_dialog';
 import { BusySpinner, GoldButton, SignInLayout, signInStyles } from '@/features/auth/widgets/sign_in_layout';
 import { EXTRAS_PARAM } from '@/navigation/route_args';
+import { MaterialIcon } from '@/core/widgets/app_icon';
 
-const GOLD_DARK = '#AA7C11';
+const GOLD_DARK = AppColors.goldDeep;
 
 interface Credentials {
   username: string;
@@ -165,7 +165,7 @@ export function LoginScreen() {
           <View style={signInStyles.gap} />
           <Button
             mode="outlined"
-            icon={({ size, color }) => <MaterialIcons name="chat-bubble" size={size} color={color} />}
+            icon={({ size, color }) => <MaterialIcon name="chat-bubble" size={size} color={color} />}
             textColor={GOLD_DARK}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}

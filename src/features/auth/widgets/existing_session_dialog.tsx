@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { Button } from '@/core/widgets/paper';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import type { SessionAction } from '@/features/auth/data/auth_repository';
+import { MaterialIcon } from '@/core/widgets/app_icon';
 
 /** Asks what to do when the account is already signed in on another phone; only a button closes it. */
 export function ExistingSessionDialog(props: {
@@ -16,7 +16,7 @@ export function ExistingSessionDialog(props: {
     <Portal>
       <Dialog visible={props.visible} dismissable={false} style={styles.dialog}>
         <View style={styles.titleRow}>
-          <MaterialIcons name="devices" size={24} color={AppColors.gold} />
+          <MaterialIcon name="devices" size={24} color={AppColors.gold} />
           <Text style={styles.title}>Device Login Alert</Text>
         </View>
         <Dialog.Content>
@@ -27,23 +27,25 @@ export function ExistingSessionDialog(props: {
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button textColor="grey" labelStyle={{ color: 'grey' }} onPress={props.onCancel}>
+          <Button
+            textColor={AppColors.muted}
+            labelStyle={{ color: AppColors.muted }}
+            onPress={props.onCancel}
+          >
             Cancel
           </Button>
           <Button
             mode="outlined"
             style={styles.outlined}
-            textColor={AppColors.gold}
-            labelStyle={[inter('700'), { color: AppColors.gold }]}
+            textColor={AppColors.goldText}
+            labelStyle={[inter('700'), { color: AppColors.goldText }]}
             onPress={() => props.onChoose('secondary')}
           >
             Secondary Device
           </Button>
           <Button
             mode="contained"
-            buttonColor={AppColors.gold}
-            textColor={AppColors.white}
-            labelStyle={[inter('700'), { color: AppColors.white }]}
+            labelStyle={[inter('700'), { color: AppColors.black }]}
             onPress={() => props.onChoose('replace')}
           >
             Log Out Other Device

@@ -70,7 +70,7 @@ export function DashboardScreen({ updateBanner = null }: DashboardScreenProps) {
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Action
           icon="menu"
-          color="#AA7C11"
+          color={AppColors.goldDeep}
           accessibilityLabel="Open menu"
           onPress={() => setDrawerOpen(true)}
         />

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,9 +11,10 @@ import {
   type ScheduleEntry,
 } from '@/features/dashboard/data/models/dashboard_model';
 import { StatCard, StatGrid, type IconName } from '@/features/dashboard/widgets/stat_card';
+import { MaterialIcon } from '@/core/widgets/app_icon';
 
 const PUNCH_MISSING = '--:--';
-const DARK = '#535048';
+const DARK = AppColors.secondary;
 
 function go(route: string): () => void {
   return () => router.push(route as Href);
@@ -143,13 +143,13 @@ function ListCard({
     <Card style={styles.listCard} mode="elevated" elevation={1} onPress={onPress} accessibilityRole="button">
       <View style={styles.listRow}>
         <View style={[styles.listIcon, { backgroundColor: circle }]}>
-          <MaterialIcons name={icon} size={22} color={AppColors.white} />
+          <MaterialIcon name={icon} size={22} color={AppColors.white} />
         </View>
         <View style={styles.listTexts}>
           <Text style={styles.listTitle}>{title}</Text>
           <Text style={styles.listLine}>{line}</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.muted} />
+        <MaterialIcon name="arrow-forward-ios" size={16} color={AppColors.muted} />
       </View>
     </Card>
   );
@@ -199,7 +199,7 @@ export function AdminBody({ data }: { data: DashboardModel }) {
         title="Staff Leave Activity"
         line={`${count(data.staff_on_leave_today)} staff member(s) on leave today.`}
         icon="beach-access"
-        circle="#FDE580"
+        circle={AppColors.accentOnDark}
         onPress={go('/leave/manage')}
       />
     </View>

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
+import { MaterialIcon, type MaterialIconName } from '@/core/widgets/app_icon';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+export type IconName = MaterialIconName;
 
 export interface StatCardProps {
   label: string;
@@ -26,13 +26,13 @@ export function StatCard({ label, value, color, icon, onPress }: StatCardProps) 
       accessibilityRole={onPress ? 'button' : undefined}
       style={[styles.card, { borderColor: withOpacity(color, 0.15) }]}
     >
-      <LinearGradient colors={[AppColors.white, '#FAF9F5']} style={styles.fill}>
+      <LinearGradient colors={[AppColors.white, AppColors.warmWhite]} style={styles.fill}>
         <View style={styles.top}>
           <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
             {label}
           </Text>
           <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
-            <MaterialIcons name={icon} size={18} color={color} />
+            <MaterialIcon name={icon} size={18} color={color} />
           </View>
         </View>
         <Text style={[styles.value, { color: valueColor }]} numberOfLines={1} ellipsizeMode="tail">
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     elevation: 2,
     backgroundColor: AppColors.white,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -34,7 +34,7 @@ export function filterDocuments(
 
 // A deeper gold than the theme's text gold: the chosen chip's label must stay readable on its tint
 // while the chip also shows its hover or pressed shade.
-const CHOSEN_GOLD = '#6B5000';
+const CHOSEN_GOLD = AppColors.oliveBrown;
 
 const UPLOAD_FAILED = 'Upload failed.';
 const UPLOADED = 'Document uploaded successfully and submitted for review!';

@@ -32,8 +32,8 @@ import { DaySelector } from '@/features/performance/widgets/day_selector';
 import { MonthSelector } from '@/features/performance/widgets/month_selector';
 import { SummarySection } from '@/features/performance/widgets/summary_section';
 
-const PAGE = '#F8FAFC';
-const CLEAR_RED = '#C62828';
+const PAGE = AppColors.slate50;
+const CLEAR_RED = AppColors.failureText;
 
 function ReportHead({ report }: { report: PerformanceReportData }) {
   const month = useAtomValue(selectedPerformanceMonthProvider);

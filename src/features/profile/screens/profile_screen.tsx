@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,13 +11,14 @@ import { StaffPhoto } from '@/core/widgets/staff_photo';
 import { useSignedInUser, useSignOut } from '@/features/auth/providers';
 import { HolidaySheet } from '@/features/profile/widgets/holiday_sheet';
 import { AppDrawer } from '@/navigation/app_drawer';
+import { MaterialIcon } from '@/core/widgets/app_icon';
 
-const INK = '#1E293B';
+const INK = AppColors.navy;
 
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={22} color={AppColors.gold} />
+      <MaterialIcon name={icon} size={22} color={AppColors.gold} />
       <View style={styles.infoTexts}>
         <Text variant="bodySmall">{label}</Text>
         <Text variant="bodyLarge" style={styles.infoValue}>
@@ -44,7 +44,7 @@ function ShortcutButton({ shortcut }: { shortcut: Shortcut | null }) {
       accessibilityRole="button"
       accessibilityLabel={shortcut.label}
     >
-      <MaterialIcons name={shortcut.icon} size={28} color={AppColors.gold} />
+      <MaterialIcon name={shortcut.icon} size={28} color={AppColors.gold} />
       <Text style={styles.shortcutLabel} numberOfLines={2}>
         {shortcut.label}
       </Text>
@@ -85,7 +85,7 @@ export function ProfileScreen() {
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Action
           icon="menu"
-          color="#AA7C11"
+          color={AppColors.goldDeep}
           accessibilityLabel="Open menu"
           onPress={() => setDrawerOpen(true)}
         />
@@ -123,11 +123,11 @@ export function ProfileScreen() {
         <Text style={styles.section}>Team</Text>
         <Card style={styles.card} mode="contained">
           <Pressable style={styles.infoRow} onPress={() => {}} accessibilityRole="button">
-            <MaterialIcons name="groups" size={22} color={AppColors.gold} />
+            <MaterialIcon name="groups" size={22} color={AppColors.gold} />
             <Text variant="bodyLarge" style={[styles.infoValue, styles.flex]}>
               My Team
             </Text>
-            <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
+            <MaterialIcon name="chevron-right" size={22} color={AppColors.muted} />
           </Pressable>
         </Card>
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
@@ -9,9 +8,10 @@ import { textForm } from '@/core/utils/failure_text';
 import { attendanceRepositoryProvider } from '@/features/attendance/providers';
 import { holidayCalendarFromJson, type HolidayRow } from '@/features/profile/data/holiday_calendar';
 import { profileKeys } from '@/features/profile/providers';
+import { MaterialIcon } from '@/core/widgets/app_icon';
 
-const SLATE = '#64748B';
-const INK = '#1E293B';
+const SLATE = AppColors.slate500;
+const INK = AppColors.navy;
 
 function HolidayItem({ holiday }: { holiday: HolidayRow }) {
   return (
@@ -82,13 +82,23 @@ export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismi
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.flex} onPress={onDismiss} accessibilityLabel="Close holidays" />
+        <Pressable
+          style={styles.flex}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close holidays"
+        />
         <View style={[styles.sheet, { height: height * 0.75 }]}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <MaterialIcons name="beach-access" size={24} color={AppColors.gold} />
+            <MaterialIcon name="beach-access" size={24} color={AppColors.gold} />
             <Text style={styles.title}>Holidays Calendar</Text>
-            <IconButton icon="close" iconColor="#9E9E9E" onPress={onDismiss} accessibilityLabel="Close" />
+            <IconButton
+              icon="close"
+              iconColor={AppColors.grey500}
+              onPress={onDismiss}
+              accessibilityLabel="Close"
+            />
           </View>
           <Divider />
           {/* A new screen size builds the content anew, and with it a new request. */}
@@ -113,7 +123,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppColors.grey300,
     marginTop: 10,
   },
   header: {
@@ -128,7 +138,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { ...inter('400'), color: AppColors.failure, textAlign: 'center' },
   empty: { ...inter('400'), color: SLATE, textAlign: 'center' },
-  band: { backgroundColor: '#F8FAFC', paddingHorizontal: 20, paddingVertical: 12 },
+  band: { backgroundColor: AppColors.slate50, paddingHorizontal: 20, paddingVertical: 12 },
   bandText: { ...inter('700'), fontSize: 13, color: SLATE },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
   // One width for every row, wide enough for the longest weekday, so the names line up.
@@ -140,9 +150,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: withOpacity(AppColors.gold, 0.08),
   },
-  date: { ...inter('700'), fontSize: 13, color: AppColors.gold },
+  date: { ...inter('700'), fontSize: 13, color: AppColors.goldText },
   day: { ...inter('400'), fontSize: 11, color: SLATE },
   itemTexts: { flex: 1, gap: 2 },
   name: { ...inter('700'), fontSize: 15, color: INK },
-  optional: { ...inter('600'), fontSize: 12, color: '#EAB308' },
+  optional: { ...inter('600'), fontSize: 12, color: AppColors.amberDeep },
 });
