@@ -11,10 +11,10 @@ const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'), { withFile
 const FEATURE_BOUNDARY =
   "A feature uses another only through that feature's providers file (@/features/<feature>/providers).";
 
-// Paper's own versions of these miss the theme's corners and text colours.
+// Paper's own versions of these miss the theme's corners and text colours, or the 48 dp target.
 const THEMED_PAPER = {
   name: 'react-native-paper',
-  importNames: ['Button', 'Card', 'Chip', 'TextInput'],
+  importNames: ['Button', 'Card', 'Chip', 'IconButton', 'TextInput'],
   message: 'Use the themed ones from @/core/widgets/paper.',
 };
 

@@ -17,7 +17,7 @@ import { AppColors } from '@/core/theme/app_theme';
 export function LoadingWidget({ message }: { message: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={AppColors.gold} />
+      <ActivityIndicator color={AppColors.gold} accessibilityLabel={message} />
       <Text variant="bodyMedium" style={styles.caption}>
         {message}
       </Text>

@@ -62,6 +62,7 @@ function StatusArea({ state, notifier }: { state: AppUpdateState; notifier: AppU
           <ProgressBar
             progress={state.downloadProgress}
             indeterminate={state.downloadProgress === 0}
+            accessibilityLabel="Download progress"
             color={ACCENT}
             style={styles.bar}
           />

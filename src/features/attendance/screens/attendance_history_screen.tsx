@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -18,6 +18,7 @@ import type {
 } from '@/features/attendance/data/models/attendance_model';
 import { attendanceHistoryProvider, attendanceKeys } from '@/features/attendance/providers';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { AppbarAction, AppbarBackAction, IconButton } from '@/core/widgets/paper';
 
 const Palette = {
   page: AppColors.slate50,
@@ -243,12 +244,12 @@ export function AttendanceHistoryScreen() {
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+          <AppbarBackAction onPress={() => router.back()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title="Attendance" titleStyle={ComponentStyles.appBarTitle} />
-        <Appbar.Action icon="chart-bar" onPress={() => {}} accessibilityLabel="Charts" />
-        <Appbar.Action icon="cog-outline" onPress={() => {}} accessibilityLabel="Settings" />
-        <Appbar.Action icon="message-outline" onPress={() => {}} accessibilityLabel="Messages" />
+        <AppbarAction icon="chart-bar" onPress={() => {}} accessibilityLabel="Charts" />
+        <AppbarAction icon="cog-outline" onPress={() => {}} accessibilityLabel="Settings" />
+        <AppbarAction icon="message-outline" onPress={() => {}} accessibilityLabel="Messages" />
       </Appbar.Header>
       {body}
     </View>

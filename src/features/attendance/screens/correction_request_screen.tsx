@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-import { Button, TextInput } from '@/core/widgets/paper';
+import { AppbarBackAction, Button, TextInput } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { punchProvider } from '@/features/attendance/providers';
-import type { IconName } from '@/core/widgets/app_icon';
+import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
 registerTranslation('en', en);
 
@@ -52,7 +52,10 @@ export function pickedTimeText(hours: number, minutes: number): string {
   return `${twoDigits(hours % 24)}:${twoDigits(minutes % 60)}`;
 }
 
-/** A read-only field that only its picker fills. */
+/**
+ * A field that only its picker fills: one button in the looks of the form's text fields, named by
+ * its label and showing its value (a text field inside a button would be a second, dead control).
+ */
 function PickerField({
   label,
   icon,
@@ -66,30 +69,27 @@ function PickerField({
   error?: string;
   onPress: () => void;
 }) {
+  const failed = error !== undefined;
   return (
     <View style={styles.fieldBox}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-        {/* The button is the control: the field inside only shows its value, out of the focus order. */}
-        <View
-          pointerEvents="none"
-          importantForAccessibility="no-hide-descendants"
-          accessibilityElementsHidden
-        >
-          <TextInput
-            mode="outlined"
-            label={label}
-            accessibilityLabel={label}
-            value={value}
-            editable={false}
-            focusable={false}
-            error={error !== undefined}
-            left={<TextInput.Icon icon={icon} />}
-            style={styles.input}
-            outlineStyle={styles.outline}
-          />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={[styles.pickerBox, failed ? styles.pickerBoxFailed : null]}
+      >
+        <AppIcon name={icon} color={failed ? AppColors.failureText : AppColors.muted} />
+        <View style={styles.pickerTexts}>
+          {value === '' ? (
+            <Text style={[styles.pickerHint, failed ? styles.pickerFailedText : null]}>{label}</Text>
+          ) : (
+            <>
+              <Text style={[styles.pickerLabel, failed ? styles.pickerFailedText : null]}>{label}</Text>
+              <Text style={styles.pickerValue}>{value}</Text>
+            </>
+          )}
         </View>
       </Pressable>
-      {error !== undefined ? <HelperText type="error">{error}</HelperText> : null}
+      {failed ? <HelperText type="error">{error}</HelperText> : null}
     </View>
   );
 }
@@ -140,7 +140,7 @@ export function CorrectionRequestScreen() {
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+          <AppbarBackAction onPress={() => router.back()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title="Attendance Correction" titleStyle={ComponentStyles.appBarTitle} />
       </Appbar.Header>
@@ -213,8 +213,9 @@ export function CorrectionRequestScreen() {
       <DatePickerModal
         locale="en"
         mode="single"
-        // Also the name of the typing field the picker keeps out of sight.
+        // The typing field the picker keeps out of sight takes its name from the placeholder.
         label="Select Date"
+        placeholder="Select Date"
         visible={picker === 'date'}
         date={now}
         validRange={{ startDate: FIRST_CORRECTABLE_DAY, endDate: now }}
@@ -250,6 +251,24 @@ const styles = StyleSheet.create({
   fieldBox: { gap: 0 },
   input: { backgroundColor: AppColors.fieldFill },
   outline: { borderRadius: ComponentStyles.textField.borderRadius },
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: ComponentStyles.textField.borderRadius,
+    borderWidth: ComponentStyles.textField.enabledBorder.width,
+    borderColor: ComponentStyles.textField.enabledBorder.color,
+    backgroundColor: ComponentStyles.textField.fill,
+  },
+  pickerBoxFailed: { borderColor: ComponentStyles.textField.errorBorder.color },
+  pickerTexts: { flex: 1 },
+  pickerHint: { ...inter('400'), fontSize: 16, color: AppColors.muted },
+  pickerLabel: { ...inter('400'), fontSize: 12, color: AppColors.muted },
+  pickerValue: { ...inter('400'), fontSize: 16, color: AppColors.ink },
+  pickerFailedText: { color: AppColors.failureText },
   reason: { minHeight: 112 },
   timeRow: { flexDirection: 'row', gap: 12 },
   timeCell: { flex: 1 },

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
 
-import { Card } from '@/core/widgets/paper';
+import { AppbarBackAction, Card } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { punchProvider } from '@/features/attendance/providers';
@@ -60,7 +60,7 @@ export function PunchScreen() {
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+          <AppbarBackAction onPress={() => router.back()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title="GPS Self Attendance" titleStyle={ComponentStyles.appBarTitle} />
       </Appbar.Header>

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TextInput } from '@/core/widgets/paper';
+import { IconButton, TextInput } from '@/core/widgets/paper';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { SessionAction } from '@/features/auth/data/auth_repository';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { Button, Card } from '@/core/widgets/paper';
+import { AppbarAction, Button, Card } from '@/core/widgets/paper';
 import type { MenuIconName as IconName } from '@/core/constants/menu_config';
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/snack_bar';
@@ -83,7 +83,7 @@ export function ProfileScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
+        <AppbarAction
           icon="menu"
           color={AppColors.goldDeep}
           accessibilityLabel="Open menu"

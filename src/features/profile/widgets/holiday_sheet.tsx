@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { useServerQuery } from '@/core/providers/session';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
@@ -9,6 +9,7 @@ import { attendanceRepositoryProvider } from '@/features/attendance/providers';
 import { holidayCalendarFromJson, type HolidayRow } from '@/features/profile/data/holiday_calendar';
 import { profileKeys } from '@/features/profile/providers';
 import { MaterialIcon } from '@/core/widgets/app_icon';
+import { IconButton } from '@/core/widgets/paper';
 
 const SLATE = AppColors.slate500;
 const INK = AppColors.navy;
@@ -43,7 +44,7 @@ function HolidayBody() {
   if (load.status === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.gold} />
+        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading holidays" />
       </View>
     );
   }
