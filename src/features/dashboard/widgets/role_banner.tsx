@@ -20,11 +20,11 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text style={styles.greeting}>{greetingFor(new Date().getHours())}</Text>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {user?.name ?? 'Staff Member'}
           </Text>
           <View style={styles.chip}>
-            <MaterialIcon name={icon} size={14} color={AppColors.white} />
+            <MaterialIcon name={icon} size={14} color={AppColors.black} />
             <Text style={styles.chipText}>{label}</Text>
           </View>
         </View>
@@ -57,8 +57,9 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 8, borderRadius: 24, padding: 20 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 6 },
-  greeting: { ...inter('500'), fontSize: 14, color: 'rgba(255,255,255,0.9)' },
-  name: { ...outfit('700'), fontSize: 22, color: AppColors.white },
+  // Dark on the gold gradient: white there is 2:1 at its light end.
+  greeting: { ...inter('500'), fontSize: 14, color: AppColors.nearBlack },
+  name: { ...outfit('700'), fontSize: 22, color: AppColors.black },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  chipText: { ...inter('600'), fontSize: 12, color: AppColors.white },
+  chipText: { ...inter('600'), fontSize: 12, color: AppColors.black },
   ring: {
     width: 64,
     height: 64,

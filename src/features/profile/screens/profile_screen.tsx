@@ -45,9 +45,7 @@ function ShortcutButton({ shortcut }: { shortcut: Shortcut | null }) {
       accessibilityLabel={shortcut.label}
     >
       <MaterialIcon name={shortcut.icon} size={28} color={AppColors.gold} />
-      <Text style={styles.shortcutLabel} numberOfLines={2}>
-        {shortcut.label}
-      </Text>
+      <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
     </Pressable>
   );
 }
@@ -182,7 +180,8 @@ const styles = StyleSheet.create({
   infoValue: { ...inter('500') },
   shortcuts: { marginTop: 24, gap: 12 },
   shortcutRow: { flexDirection: 'row', gap: 12 },
-  shortcutCell: { flex: 1, height: 96 },
+  // Grows with a larger font rather than cutting its label short.
+  shortcutCell: { flex: 1, minHeight: 96 },
   shortcut: {
     borderRadius: 16,
     borderWidth: 1.2,
@@ -192,9 +191,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingHorizontal: 6,
+    paddingVertical: 8,
   },
   shortcutLabel: { ...inter('700'), fontSize: 12, color: INK, textAlign: 'center' },
   signOut: { marginTop: 28, borderRadius: 12 },
-  signOutContent: { height: 50 },
+  signOutContent: { minHeight: 50 },
   signOutLabel: { ...inter('700'), fontSize: 15 },
 });
