@@ -52,6 +52,7 @@ async function smallTargets(page: Page, within?: string): Promise<string[]> {
 /**
  * Audits what the page shows now against the WCAG 2 A and AA rules: any serious or critical
  * finding fails the journey; the others, and controls under the 48 by 48 target, are printed.
+ * Text over a gradient or a picture is left unmeasured by the audit: its colours are tested in the theme.
  */
 export async function expectAccessible(
   page: Page,

@@ -39,7 +39,7 @@ export function Button(props: ComponentProps<typeof PaperButton>) {
       theme={BUTTON_THEME}
       textColor={filled ? undefined : AppColors.goldText}
       {...props}
-      contentStyle={[{ minHeight: MIN_TOUCH }, props.contentStyle]}
+      contentStyle={[{ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH }, props.contentStyle]}
     />
   );
 }
@@ -75,11 +75,13 @@ const DECORATIVE_ADORNMENT = {
   accessibilityElementsHidden: true,
 } as const;
 
+type AdornmentProps = { onPress?: unknown; style?: unknown } & Partial<typeof DECORATIVE_ADORNMENT>;
+
+// One that does something gets the 48 by 48 target, centred on its icon.
 function quietAdornment(adornment: ReactNode): ReactNode {
-  if (!isValidElement<{ onPress?: unknown } & Partial<typeof DECORATIVE_ADORNMENT>>(adornment)) {
-    return adornment;
-  }
-  if (adornment.type !== PaperTextInput.Icon || adornment.props.onPress) return adornment;
+  if (!isValidElement<AdornmentProps>(adornment) || adornment.type !== PaperTextInput.Icon) return adornment;
+  if (adornment.props.onPress)
+    return cloneElement(adornment, { style: [TOUCH_SQUARE, adornment.props.style] });
   return cloneElement(adornment, DECORATIVE_ADORNMENT);
 }
 
@@ -117,6 +119,8 @@ Card.Title = PaperCard.Title;
 Card.Actions = PaperCard.Actions;
 Card.Cover = PaperCard.Cover;
 
+const CHIP_SLOP = { top: 8, bottom: 8 };
+
 // Paper draws a chosen chip's tick past the app's icons; given as the chip's icon, it is decoration.
 const SelectedTick = ({ size }: { size: number }) => (
   <AppIcon name="check" size={size} color={AppTheme.light.colors.onSecondaryContainer} />
@@ -125,5 +129,8 @@ const SelectedTick = ({ size }: { size: number }) => (
 /** A chip: corner radius 8. */
 export function Chip(props: ComponentProps<typeof PaperChip>) {
   const tick = props.selected && props.showSelectedCheck !== false && !props.icon && !props.avatar;
-  return <PaperChip theme={CHIP_THEME} icon={tick ? SelectedTick : undefined} {...props} />;
+  // The chip is drawn 32 high; on the phone its touch area reaches 48.
+  return (
+    <PaperChip theme={CHIP_THEME} icon={tick ? SelectedTick : undefined} hitSlop={CHIP_SLOP} {...props} />
+  );
 }
