@@ -166,10 +166,10 @@ export function LoginScreen() {
           <Button
             mode="outlined"
             icon={({ size, color }) => <MaterialIcon name="chat-bubble" size={size} color={color} />}
-            textColor={GOLD_DARK}
+            textColor={AppColors.goldText}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}
-            labelStyle={[inter('600'), { color: GOLD_DARK }]}
+            labelStyle={[inter('600'), { color: AppColors.goldText }]}
             onPress={() => void handleWhatsAppOtp()}
           >
             Login via WhatsApp OTP

@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { position: 'absolute', left: 4, height: 56, justifyContent: 'center' },
   heading: { ...outfit('700'), fontSize: 22, color: AppColors.ink },
-  lead: { ...inter('400'), fontSize: 14, color: 'grey', marginTop: 8, marginBottom: 24 },
+  lead: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginTop: 8, marginBottom: 24 },
   field: { backgroundColor: AppColors.white },
   code: { ...inter('700'), fontSize: 24, letterSpacing: 8, textAlign: 'center' },
   outline: { borderRadius: 12 },

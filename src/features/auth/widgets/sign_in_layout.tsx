@@ -73,7 +73,7 @@ export function BusySpinner() {
 
 export const signInStyles = StyleSheet.create({
   heading: { ...outfit('700'), fontSize: 24, color: AppColors.ink },
-  lead: { ...inter('400'), fontSize: 14, color: 'grey', marginTop: 8, marginBottom: 24 },
+  lead: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginTop: 8, marginBottom: 24 },
   field: { backgroundColor: AppColors.white },
   gap: { height: 16 },
 });
