@@ -20,7 +20,6 @@ function HomeworkCard({ homework }: { homework: HomeworkModel }) {
     <Pressable
       onPress={() => router.push(`/homework/${homework.id}`)}
       accessibilityRole="button"
-      accessibilityLabel={`${homework.title}, ${where}, Due Date: ${homework.dueDate}`}
       style={styles.card}
       testID={`homework-${homework.id}`}
     >
