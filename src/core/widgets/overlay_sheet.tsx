@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
 
@@ -16,8 +16,8 @@ export interface OverlaySheetProps {
 /**
  * A modal sheet drawn inside the page rather than in a window of its own, for sheets that stay
  * open after a failed action: the app's snack bars, which tell the failure, then show above it.
- * The page shrinks above the on-screen keyboard, which lifts the sheet with it; a tap above the
- * sheet or the back key closes it.
+ * The sheet is lifted by the part of the on-screen keyboard that covers it (none when the window
+ * already shrank above the keyboard); a tap above the sheet or the back key closes it.
  */
 export function OverlaySheet({ visible, onDismiss, dismissLabel, label, children }: OverlaySheetProps) {
   useEffect(() => {
@@ -31,7 +31,7 @@ export function OverlaySheet({ visible, onDismiss, dismissLabel, label, children
 
   if (!visible) return null;
   return (
-    <View style={styles.backdrop}>
+    <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
       <Pressable
         style={styles.above}
         onPress={onDismiss}
@@ -43,7 +43,7 @@ export function OverlaySheet({ visible, onDismiss, dismissLabel, label, children
           {children}
         </ScrollView>
       </View>
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -37,6 +37,14 @@ describe('HomeworkListScreen', () => {
     expect(router.push).toHaveBeenCalledWith('/homework/1');
   });
 
+  it('shows a failed list with its text form, and its retry reads it again', async () => {
+    await server.fail({ path: '/api/v1/staff/homework', method: 'GET', status: 500, times: 1 });
+    show(<HomeworkListScreen />);
+    expect(await screen.findByText('ApiException(500): Server error. Please try again later.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByTestId('homework-1')).toBeTruthy();
+  });
+
   it('says so when there is none', async () => {
     await server.fail({ path: '/api/v1/staff/homework', method: 'GET', status: 200, body: { data: [] } });
     show(<HomeworkListScreen />);
