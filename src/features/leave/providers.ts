@@ -10,6 +10,8 @@ import {
   type LeaveDecision,
 } from '@/features/leave/data/leave_repository';
 
+import type { LeaveTypeModel } from '@/features/leave/data/models/leave_models';
+
 export type {
   LeaveBalanceModel,
   LeaveRequestModel,
@@ -33,7 +35,7 @@ export const leaveRepositoryProvider = atom((get) => new LeaveRepository(get(api
  * The categories of the form. A failed load is asked for again whenever the form is opened anew,
  * so that one bad moment of the network does not last the session.
  */
-export const leaveTypesProvider = atomWithServerQuery((get) => {
+export const leaveTypesProvider = atomWithServerQuery<LeaveTypeModel[]>((get) => {
   const repository = get(leaveRepositoryProvider);
   return {
     queryKey: leaveKeys.types(),

@@ -38,6 +38,8 @@ export interface LeaveApplication {
   reason: string;
   /** The proof's path; none (or empty) sends the application without a document. */
   documentPath: string | null;
+  /** The name the document travels under where its path carries none (a browser's blob address). */
+  documentName?: string | null;
 }
 
 export type LeaveDecision = 'approved' | 'rejected';
@@ -64,14 +66,14 @@ export class LeaveRepository {
 
   /** A multipart form when a document goes with it, JSON otherwise; any 2xx is success. */
   async applyLeave(application: LeaveApplication): Promise<void> {
-    const { leaveTypeId, startDate, endDate, reason, documentPath } = application;
+    const { leaveTypeId, startDate, endDate, reason, documentPath, documentName } = application;
     if (documentPath) {
       const form = new FormData();
       form.append('leave_type_id', String(leaveTypeId));
       form.append('start_date', startDate);
       form.append('end_date', endDate);
       form.append('reason', reason);
-      const fileName = uploadFileName(documentPath);
+      const fileName = documentName || uploadFileName(documentPath);
       await appendFilePart(form, 'attachment', documentPath, fileName, documentMimeType(fileName));
       await this.client.post(APPLY, form);
       return;
