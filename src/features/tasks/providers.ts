@@ -5,9 +5,10 @@ import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { textForm } from '@/core/utils/failure_text';
-import { TaskRepository } from '@/features/tasks/data/task_repository';
+import { TaskRepository, type AttachedFile } from '@/features/tasks/data/task_repository';
 
 export type { TaskAttachmentModel, TaskModel } from '@/features/tasks/data/models/task_model';
+export type { AttachedFile } from '@/features/tasks/data/task_repository';
 
 export const taskKeys = {
   root: ['tasks'] as const,
@@ -38,10 +39,10 @@ export class TaskActionNotifier extends StateNotifier<TaskState> {
     super({ isLoading: false, message: null, errorMessage: null });
   }
 
-  async completeTask(id: number, comment: string, filePaths: readonly string[]): Promise<boolean> {
+  async completeTask(id: number, comment: string, files: readonly AttachedFile[]): Promise<boolean> {
     this.state = { isLoading: true, message: null, errorMessage: null };
     try {
-      await this.repository.completeTask(id, comment, filePaths);
+      await this.repository.completeTask(id, comment, files);
       this.state = { isLoading: false, message: TASK_SUBMITTED, errorMessage: null };
       return true;
     } catch (error) {

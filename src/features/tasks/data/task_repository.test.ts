@@ -102,7 +102,7 @@ describe('completeTask', () => {
     const upload = jest.spyOn(ApiClient.prototype, 'upload');
     const task = taskOf('Pending');
 
-    await repository.completeTask(task.id, '', [first, second]);
+    await repository.completeTask(task.id, '', [{ path: first }, { path: second }]);
 
     const [pathSent, form] = upload.mock.calls[0]!;
     expect(pathSent).toBe(`/staff/tasks/${task.id}/complete`);
@@ -119,7 +119,7 @@ describe('completeTask', () => {
   it('sends the comment first, unchanged', async () => {
     const upload = jest.spyOn(ApiClient.prototype, 'upload');
     await repository.completeTask(taskOf('Rejected').id, 'Added the reference section', [
-      aFile('a.txt', 'x'),
+      { path: aFile('a.txt', 'x') },
     ]);
     const form = upload.mock.calls[0]![1];
     expect(
@@ -140,7 +140,10 @@ describe('completeTask', () => {
     const upload = jest.spyOn(ApiClient.prototype, 'upload');
     const task = taskOf('Pending');
     await expect(
-      repository.completeTask(task.id, 'Done', [aFile('ok.pdf', '%PDF-1.4'), '/no/such/dir/photo.jpg']),
+      repository.completeTask(task.id, 'Done', [
+        { path: aFile('ok.pdf', '%PDF-1.4') },
+        { path: '/no/such/dir/photo.jpg' },
+      ]),
     ).rejects.toThrow('The file "photo.jpg" could not be read.');
     expect(upload).not.toHaveBeenCalled();
     expect(task.status).toBe('Pending');

@@ -26,6 +26,18 @@ function mimeTypeOf(fileName: string): string {
   return MIME_TYPES[extension] ?? 'application/octet-stream';
 }
 
+/** A file to send: its path, and the name it travels under where the path carries none. */
+export interface AttachedFile {
+  path: string;
+  /** Only for a browser's blob address; on the phone the name is the path's last segment. */
+  name?: string | null;
+}
+
+/** The name a file is shown and sent under. */
+export function attachedFileName(file: AttachedFile): string {
+  return file.name || uploadFileName(file.path);
+}
+
 /** The staff member's assigned tasks, and their completion with a comment and files. */
 export class TaskRepository {
   constructor(private readonly client: ApiClient) {}
@@ -41,13 +53,13 @@ export class TaskRepository {
    * per file. Every file is checked before the form leaves, so a file that cannot be read sends
    * nothing at all. An empty form is sent as it is.
    */
-  async completeTask(id: number, comment: string, filePaths: readonly string[]): Promise<void> {
+  async completeTask(id: number, comment: string, files: readonly AttachedFile[]): Promise<void> {
     const form = new FormData();
     if (comment !== '') form.append('comment', comment);
-    for (const path of filePaths) {
-      const fileName = uploadFileName(path);
-      await assertReadableFile(path, fileName);
-      await appendFilePart(form, 'attachments[]', path, fileName, mimeTypeOf(fileName));
+    for (const file of files) {
+      const fileName = attachedFileName(file);
+      await assertReadableFile(file.path, fileName);
+      await appendFilePart(form, 'attachments[]', file.path, fileName, mimeTypeOf(fileName));
     }
     await this.client.upload(completePath(id), form);
   }
