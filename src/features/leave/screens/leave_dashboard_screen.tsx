@@ -66,7 +66,10 @@ function Balances() {
     return <Text style={styles.centred}>{`Error: ${textForm(balances.error)}`}</Text>;
   if (balances.data.length === 0) return <Text style={styles.centred}>No leave quotas configured.</Text>;
   return (
+    // Focusable, so that a keyboard can scroll the strip too.
     <ScrollView
+      focusable
+      aria-label="Leave Balances"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.strip}

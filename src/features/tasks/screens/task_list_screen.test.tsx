@@ -119,9 +119,9 @@ describe('TaskListScreen', () => {
     expect(screen.getByText('2027-01-01 10:00:00')).toBeTruthy();
     expect(screen.queryByText('Completed At')).toBeNull();
     expect(screen.getByText('4 KB')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Open evil'));
-    fireEvent.press(screen.getByLabelText('Open local'));
-    fireEvent.press(screen.getByLabelText('Open sheet.pdf'));
+    fireEvent.press(screen.getByText('evil'));
+    fireEvent.press(screen.getByText('local'));
+    fireEvent.press(screen.getByText('sheet.pdf'));
     await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://files.test/sheet.pdf'));
     expect(canOpenURL).toHaveBeenCalledTimes(1);
     expect(openURL).toHaveBeenCalledTimes(1);

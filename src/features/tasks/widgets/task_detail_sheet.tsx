@@ -62,7 +62,7 @@ export function TaskDetailSheet({ task, onDismiss }: { task: TaskModel | null; o
                   key={index}
                   style={styles.file}
                   accessibilityRole="link"
-                  accessibilityLabel={`Open ${attachment.name}`}
+                  accessibilityHint="Opens the file outside the app"
                   onPress={() => void openAttachment(attachment.url)}
                 >
                   <AppIcon name="paperclip" color={AppColors.muted} />
