@@ -31,11 +31,15 @@ export const examsListProvider = atomWithServerQuery((get) => {
   return { queryKey: examKeys.exams(), queryFn: () => repository.getExams() };
 });
 
-/** One exam's subjects, asked afresh whenever that exam is chosen. */
-export const examSubjectsProvider = atomFamily((examId: number) =>
+/** One exam's subjects, asked afresh whenever that exam is chosen; nothing while none is. */
+export const examSubjectsProvider = atomFamily((examId: number | null) =>
   atomWithServerQuery((get) => {
     const repository = get(examMarksRepositoryProvider);
-    return { queryKey: examKeys.subjects(examId), queryFn: () => repository.getSubjects(examId) };
+    return {
+      queryKey: examKeys.subjects(examId ?? -1),
+      queryFn: () => repository.getSubjects(examId ?? 0),
+      enabled: examId !== null,
+    };
   }),
 );
 
