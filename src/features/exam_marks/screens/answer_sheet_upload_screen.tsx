@@ -113,8 +113,10 @@ export function AnswerSheetUploadScreen() {
 
   const load = useCallback(
     async (examId: number, subject: number) => {
+      // Every load starts the fields afresh from the rows, whether it succeeds or not; the rows
+      // give way to the spinner meanwhile, so they are made again from what arrives.
+      setControllers(new Map());
       await notifier.fetchSheet(examId, subject);
-      if (shown.current) setControllers(new Map());
     },
     [notifier],
   );

@@ -148,7 +148,8 @@ export function Prompt({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  card: { margin: 12 },
+  // Above the body, which an open list of choices may reach over.
+  card: { margin: 12, flexShrink: 0, zIndex: 1 },
   choices: { gap: 12 },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

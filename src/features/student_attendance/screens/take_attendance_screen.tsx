@@ -253,7 +253,6 @@ export function TakeAttendanceScreen() {
             <Pressable
               onPress={() => setPickerOpen(true)}
               accessibilityRole="button"
-              accessibilityLabel={`Date: ${date}`}
               style={styles.dateField}
             >
               <View style={styles.dateTexts}>
@@ -320,7 +319,8 @@ export function TakeAttendanceScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  card: { margin: 12 },
+  // Above the body, which an open list of choices may reach over.
+  card: { margin: 12, flexShrink: 0, zIndex: 1 },
   choices: { gap: 12 },
   side: { flexDirection: 'row', gap: 12 },
   dateField: {

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 export const ROW_HEIGHT = 56;
 
@@ -50,8 +51,11 @@ export const AttendanceRow = memo(function AttendanceRow({
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-        <Checkbox.Android status={present ? 'checked' : 'unchecked'} color={AppColors.success} />
+      <View style={styles.box}>
+        <AppIcon
+          name={present ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          color={present ? AppColors.success : AppColors.muted}
+        />
       </View>
       <Text style={styles.mark}>{present ? 'P' : ''}</Text>
     </Pressable>
@@ -71,5 +75,7 @@ const styles = StyleSheet.create({
   serial: { ...inter('700'), width: 40, color: AppColors.muted },
   roll: { ...inter('400'), width: 72, color: AppColors.ink },
   name: { ...inter('500'), flex: 1, color: AppColors.ink },
+  // The row is the check box; this only draws its state.
+  box: { width: 40, alignItems: 'center' },
   mark: { ...inter('700'), width: 16, color: PRESENT_TEXT, textAlign: 'center' },
 });
