@@ -28,7 +28,7 @@ function show() {
 }
 
 async function choose(field: 'Course' | 'Session', entry: string) {
-  fireEvent.press(await screen.findByLabelText(new RegExp(`^${field}: `)));
+  fireEvent.press(await screen.findByLabelText(new RegExp(`^${field}:`)));
   fireEvent.press(screen.getByRole('radio', { name: entry }));
 }
 

@@ -34,7 +34,7 @@ function fill(fields: Record<string, string>) {
 }
 
 async function choose(field: string, entry: string) {
-  fireEvent.press(screen.getByLabelText(new RegExp(`^${field}: `)));
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${field}:`)));
   fireEvent.press(screen.getByRole('radio', { name: entry }));
 }
 

@@ -27,7 +27,7 @@ const names = () =>
   screen.queryAllByTestId(/^contact-card-/).map((card) => within(card).getAllByText(/./)[1]!.props.children);
 
 async function choose(field: string, entry: string) {
-  fireEvent.press(await screen.findByLabelText(new RegExp(`^${field}: `)));
+  fireEvent.press(await screen.findByLabelText(new RegExp(`^${field}:`)));
   fireEvent.press(screen.getByRole('radio', { name: entry }));
 }
 
