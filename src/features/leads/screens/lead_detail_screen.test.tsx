@@ -38,7 +38,7 @@ async function show(name: string) {
 
 function openSheet() {
   fireEvent.press(screen.getByText('Log Interaction'));
-  return within(screen.getByLabelText('Log Follow Up'));
+  return within(screen.getByTestId('log-follow-up'));
 }
 
 async function choose(field: string, entry: string) {
@@ -48,7 +48,7 @@ async function choose(field: string, entry: string) {
 
 const saveLog = () => fireEvent.press(screen.getByLabelText('Save Log'));
 const posts = () => jest.spyOn(ApiClient.prototype, 'post');
-const sheetOpen = () => screen.queryByLabelText('Log Follow Up') !== null;
+const sheetOpen = () => screen.queryByTestId('log-follow-up') !== null;
 
 describe('LeadDetailScreen', () => {
   it('shows the profile and the timeline in the order the server sends it, and calls the lead', async () => {

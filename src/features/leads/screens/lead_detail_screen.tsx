@@ -200,7 +200,7 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
         dismissLabel="Close Log Follow Up"
       >
         {sheetLead ? (
-          <View style={styles.sheet} role="dialog" aria-label="Log Follow Up">
+          <View style={styles.sheet} testID="log-follow-up">
             <Text style={styles.sheetTitle}>Log Follow Up</Text>
             <Text style={styles.label}>Action Type</Text>
             <ChoiceField
