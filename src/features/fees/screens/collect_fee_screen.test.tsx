@@ -33,6 +33,12 @@ async function openAarav() {
 
 const item = (id: number) => within(screen.getByTestId(`due-item-item-${id}`));
 const field = (label: string) => screen.getByLabelText(label);
+/** A dropdown by its label, checked to show the chosen item. */
+function dropdownShowing(label: string, chosen: string) {
+  const dropdown = screen.getByRole('button', { name: label });
+  within(dropdown).getByText(chosen);
+  return dropdown;
+}
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const valueOf = (label: string) => field(label).props.value as string;
 const record = () => fireEvent.press(screen.getByText('Record Fee Payment'));
@@ -49,7 +55,7 @@ function snackBars() {
 }
 
 function chooseMode(label: string) {
-  fireEvent.press(screen.getByLabelText(/^Payment Mode: /));
+  fireEvent.press(screen.getByRole('button', { name: 'Payment Mode' }));
   fireEvent.press(screen.getByRole('radio', { name: label }));
 }
 
@@ -183,9 +189,9 @@ describe('CollectFeeScreen', () => {
     type('Total Paying Amount', '100');
     chooseMode('DRCC Bank Transfer');
     type('Transaction ID / Reference No *', 'DRCC-1');
-    fireEvent.press(screen.getByLabelText('DRCC Installment Type *: 1st Installment'));
+    fireEvent.press(dropdownShowing('DRCC Installment Type *', '1st Installment'));
     fireEvent.press(screen.getByRole('radio', { name: '3rd Installment' }));
-    fireEvent.press(screen.getByLabelText('Deposit Financial Account: Cash Counter'));
+    fireEvent.press(dropdownShowing('Deposit Financial Account', 'Cash Counter'));
     fireEvent.press(screen.getByRole('radio', { name: 'DRCC Collection A/c' }));
     record();
     await screen.findByText('Collection Recorded');
@@ -261,7 +267,7 @@ describe('CollectFeeScreen', () => {
     await waitFor(() => expect(valueOf('Total Discount')).toBe(''));
     expect(valueOf('Discount: Tuition Fee')).toBe('0.00');
     expect(valueOf('Discount: Library Fee')).toBe('0.00');
-    expect(screen.getByLabelText('Payment Mode: Cash')).toBeTruthy();
+    expect(dropdownShowing('Payment Mode', 'Cash')).toBeTruthy();
   });
 
   it('gives items without a readable id their own entries and never sends them', async () => {
