@@ -77,6 +77,15 @@ describe('TaskListScreen', () => {
     ]);
   });
 
+  it('asks for a status’s list only once its tab is shown', async () => {
+    const get = jest.spyOn(ApiClient.prototype, 'get');
+    show();
+    await screen.findByLabelText('Complete: Update lab inventory register');
+    expect(get.mock.calls.map(([, query]) => query)).toEqual([{ status: 'Pending' }]);
+    await waitFor(() => expect(tab('Approved').getByText('Prepare question bank for unit 3')).toBeTruthy());
+    expect(get.mock.calls.map(([, query]) => query)).toEqual([{ status: 'Pending' }, { status: 'Approved' }]);
+  });
+
   it.each([
     ['pending', '#9E9E9E', false],
     ['Completed', '#2196F3', false],

@@ -217,6 +217,8 @@ export function TaskListScreen() {
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
+        // A status's list is asked for when its tab is first shown, not all four at once.
+        lazy
         initialLayout={{ width: layout.width }}
         renderTabBar={() => <TabStrip index={index} onSelect={setIndex} />}
         renderScene={({ route }) => (
