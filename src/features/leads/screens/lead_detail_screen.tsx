@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
@@ -200,7 +200,13 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
         dismissLabel="Close Log Follow Up"
       >
         {sheetLead ? (
-          <View style={styles.sheet} testID="log-follow-up">
+          // Up to the page's full height, scrolling when the keyboard or an open choice needs more.
+          <ScrollView
+            style={styles.sheetScroll}
+            contentContainerStyle={styles.sheet}
+            keyboardShouldPersistTaps="handled"
+            testID="log-follow-up"
+          >
             <Text style={styles.sheetTitle}>Log Follow Up</Text>
             <Text style={styles.label}>Action Type</Text>
             <ChoiceField
@@ -250,7 +256,7 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
             >
               {busy ? <ActivityIndicator size={18} color={AppColors.black} testID="log-busy" /> : 'Save Log'}
             </Button>
-          </View>
+          </ScrollView>
         ) : null}
         <ReminderDatePicker
           from={pickerFrom}
@@ -294,6 +300,7 @@ const styles = StyleSheet.create({
   entryRemarks: { ...inter('400'), fontSize: 14, color: AppColors.ink },
   // The timeline's grey-brown (#918D83) is too faint for small type; the muted one reads.
   entryWhen: { ...inter('400'), fontSize: 12, color: AppColors.muted },
+  sheetScroll: { maxHeight: '100%' },
   sheet: { padding: 20, gap: 10 },
   sheetTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   label: { ...inter('600'), fontSize: 13, color: AppColors.ink },
