@@ -204,7 +204,15 @@ describe('exam attendance and answer sheets', () => {
     await sheet.fetchSheet(SESSIONAL_BPHARM, ANALYSIS);
     expect(sheet.state.students[0]?.attendance_status).toBe('absent');
     sheet.updateStudentStatus(110001, 'present');
+    const post = jest.spyOn(ApiClient.prototype, 'post');
     expect(await sheet.submit(SESSIONAL_BPHARM, ANALYSIS)).toBe(true);
+    const body = post.mock.calls[0]![1] as { attendance: unknown[] };
+    expect(Object.keys(body)).toEqual(['exam_id', 'subject_id', 'attendance']);
+    expect(body.attendance.slice(0, 2)).toEqual([
+      { student_id: 110001, status: 'present' },
+      { student_id: 110002, status: 'absent' },
+    ]);
+    post.mockRestore();
     expect(sheet.state.message).toBe('Exam attendance recorded successfully.');
     expect(entries(ANALYSIS)[110001]?.attendance).toBe('present');
     expect(entries(ANALYSIS)[110002]?.attendance).toBe('absent');

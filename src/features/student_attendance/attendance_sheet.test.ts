@@ -55,8 +55,16 @@ describe('saving the sheet', () => {
     // A row's other fields are the same objects: only the status changed.
     expect(sheet.state.students[2]).toBe(third);
 
+    const post = jest.spyOn(ApiClient.prototype, 'post');
     expect(await sheet.submit(today(), 11)).toBe(true);
     const size = sheet.state.students.length;
+    const body = post.mock.calls[0]![1] as { attendances: unknown[] };
+    expect(Object.keys(body)).toEqual(['section_id', 'date', 'attendances']);
+    expect(body).toMatchObject({ section_id: 11, date: today() });
+    expect(body.attendances).toHaveLength(size);
+    expect(body.attendances[0]).toEqual({ student_id: first!.id, status: 'Absent', remarks: '' });
+    expect(Object.keys(body.attendances[0] as object)).toEqual(['student_id', 'status', 'remarks']);
+    post.mockRestore();
     expect(sheet.state.message).toBe(
       `Attendance saved successfully.\n✅ Present: ${size - 2}\n❌ Absent: 2\n\n📱 WhatsApp absent notification sent to 2 student(s).`,
     );

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns';
 
 import { TakeAttendanceScreen } from '@/features/student_attendance/screens/take_attendance_screen';
 import { pickerOpeningDay, sundaysUpTo } from '@/features/student_attendance/sheet_dates';
 import { rowRenders } from '@/features/student_attendance/widgets/attendance_row';
 import { renderWithScope } from '../../../../test/render';
+import { EVERYTHING_BUT_THE_DATE } from '../../../../test/clock';
 import { withTestServer } from '../../../../test/server';
 import { signInAs } from '../../../../test/staff_session';
 
@@ -98,5 +100,33 @@ describe('TakeAttendanceScreen', () => {
     await signInAs(server.url, 'teacher@norvale.test');
     fireEvent.press(screen.getByText('Try Again'));
     expect(await screen.findByRole('button', { name: /^Course/ })).toBeTruthy();
+  });
+});
+
+describe('on a Sunday', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('starts on that Sunday, which a session loads, while the picker opens on the Saturday before', async () => {
+    const now = new Date();
+    const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() - 7, 10, 0);
+    const sundayText = format(sunday, 'yyyy-MM-dd');
+    await server.reset(`${sundayText}T10:00`);
+    await signInAs(server.url, 'teacher@norvale.test');
+    jest.useFakeTimers({ now: sunday, doNotFake: EVERYTHING_BUT_THE_DATE });
+
+    show();
+    expect(await screen.findByText(sundayText)).toBeTruthy();
+    await choose('Course', 'B.Pharm Year 1');
+    await choose('Session', 'A');
+    await screen.findAllByRole('checkbox');
+
+    fireEvent.press(screen.getByText(sundayText));
+    fireEvent.press(await screen.findByText('Save'));
+    const saturday = format(
+      new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() - 1),
+      'yyyy-MM-dd',
+    );
+    expect(await screen.findByText(saturday)).toBeTruthy();
+    await screen.findAllByRole('checkbox');
   });
 });
