@@ -21,8 +21,9 @@ const server = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   transform: { '\\.[jt]s$': 'babel-jest' },
-  // light-my-request (fastify's inject) needs `cookie`, which ships only as an ES module.
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  // light-my-request (fastify's inject) needs `cookie`, and @fastify/static `content-disposition`,
+  // which ship only as ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
 };
 
 module.exports = {
