@@ -10,7 +10,7 @@ const app = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|jotai|jotai-family|jotai-tanstack-query|react-native-paper|react-native-paper-dates|color|color-convert|color-name|color-string|@material|standard-navigation))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|jotai|jotai-family|jotai-tanstack-query|react-native-paper|react-native-paper-dates|color|color-convert|color-name|color-string|@material|standard-navigation|content-disposition))',
     '/node_modules/react-native-reanimated/plugin/',
   ],
 };
