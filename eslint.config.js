@@ -18,7 +18,16 @@ const THEMED_PAPER = {
   message: 'Use the themed ones from @/core/widgets/paper.',
 };
 
-const restrictedImports = (patterns) => ['error', { paths: [THEMED_PAPER], patterns }];
+// A package's root pulls in all of it; the app ships what it imports by path.
+const WHOLE_PACKAGES = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "The root bundles every icon family's glyph table and ships every icon font: use AppIcon (@/core/widgets/app_icon).",
+  },
+];
+
+const restrictedImports = (patterns) => ['error', { paths: [THEMED_PAPER, ...WHOLE_PACKAGES], patterns }];
 
 module.exports = defineConfig([
   expoConfig,
