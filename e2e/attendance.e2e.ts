@@ -113,7 +113,8 @@ test('the centre button lies under every modal layer, out of reach of a tap', as
 
   await page.goto('/profile');
   await page.getByText('Holidays', { exact: true }).click();
-  await expect(page.getByText('Holidays Calendar')).toBeVisible();
+  // The sheet slides up from below the page: it covers the button once its title is on screen.
+  await expect(page.getByText('Holidays Calendar')).toBeInViewport();
   expect(await buttonOnTop()).toBe(false);
   await page.getByLabel('Close', { exact: true }).click();
 

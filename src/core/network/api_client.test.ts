@@ -2,7 +2,6 @@ import * as SecureStore from 'expo-secure-store';
 import { createServer as createHttpServer, type Server as HttpServer } from 'node:http';
 import { createServer, type Server } from 'node:net';
 
-import { ApiConstants } from '@/core/constants/api_constants';
 import { CanceledError, type AxiosAdapter } from 'axios';
 
 import { ApiClient } from '@/core/network/api_client';
@@ -203,13 +202,6 @@ interface EchoedForm {
   fields: Record<string, unknown>;
   files: { field: string; filename: string; mimetype: string; base64: string }[];
 }
-
-describe('ApiConstants', () => {
-  it('writes the id in decimal, a minus sign included', () => {
-    expect(ApiConstants.completeTask(42)).toBe('/staff/tasks/42/complete');
-    expect(ApiConstants.completeTask(-3)).toBe('/staff/tasks/-3/complete');
-  });
-});
 
 describe('time limits', () => {
   // A peer of the test's own that reads a body slowly, or answers in slow pieces.

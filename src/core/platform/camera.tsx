@@ -1,6 +1,6 @@
 import { CameraView } from 'expo-camera';
-import { forwardRef, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ForwardedRef } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export {
   CameraPermissionRefused,
@@ -34,12 +34,41 @@ export function mediumPictureSize(sizes: readonly string[]): string | undefined 
   return best?.size;
 }
 
+/** How long a browser's preview may take to show its first frames before the page stops waiting. */
+const FIRST_FRAMES_LIMIT_MS = 10_000;
+
+/**
+ * A browser's camera says it is ready as soon as its stream is attached, before the preview holds
+ * a frame, and a picture taken then fails: wait until the video element under `container` has
+ * enough data (or the limit has passed, when the picture's own failure will say why).
+ */
+function firstFrames(container: unknown, isOpen: () => boolean): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const look = () => {
+      const video = (container as HTMLElement | null)?.querySelector?.('video');
+      if (!isOpen() || (video && video.readyState >= video.HAVE_ENOUGH_DATA)) return resolve();
+      if (Date.now() - started > FIRST_FRAMES_LIMIT_MS) return resolve();
+      setTimeout(look, 50);
+    };
+    look();
+  });
+}
+
 /** The front lens for a still picture: no audio, medium resolution, the picture as the camera wrote it. */
 function FrontCameraView(
   { style, onReady, onMountError }: FrontCameraProps,
   ref: ForwardedRef<FrontCameraHandle>,
 ) {
   const camera = useRef<CameraView>(null);
+  const container = useRef<View>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const [pictureSize, setPictureSize] = useState<string | undefined>();
 
   useImperativeHandle(ref, () => ({
@@ -53,7 +82,11 @@ function FrontCameraView(
 
   const ready = async () => {
     // A browser picks its stream size when the preview starts; changing it afterwards restarts it.
-    if (Platform.OS === 'web') return onReady();
+    if (Platform.OS === 'web') {
+      await firstFrames(container.current, () => mounted.current);
+      if (mounted.current) onReady();
+      return;
+    }
     try {
       setPictureSize(
         mediumPictureSize(await (camera.current?.getAvailablePictureSizesAsync() ?? Promise.resolve([]))),
@@ -64,10 +97,10 @@ function FrontCameraView(
     onReady();
   };
 
-  return (
+  const view = (
     <CameraView
       ref={camera}
-      style={style}
+      style={Platform.OS === 'web' ? StyleSheet.absoluteFill : style}
       facing="front"
       mode="picture"
       mute
@@ -76,6 +109,13 @@ function FrontCameraView(
       onCameraReady={() => void ready()}
       onMountError={(event) => onMountError(event.message)}
     />
+  );
+  // On the web the preview's video element is found under this view.
+  if (Platform.OS !== 'web') return view;
+  return (
+    <View ref={container} style={style}>
+      {view}
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { z } from 'zod';
 
-import { ApiConstants } from '@/core/constants/api_constants';
 import type { ApiClient, ApiReply } from '@/core/network/api_client';
 import { ApiException, HttpLayerException, NotFoundException } from '@/core/network/api_exceptions';
 import { AppException } from '@/core/utils/failure_text';
@@ -10,6 +9,14 @@ import { calendarDayOf, compareDays, dayText, readLeadDate } from '@/features/le
 import { ContactModel } from '@/features/leads/data/models/contact_model';
 import { LeadFollowUpModel } from '@/features/leads/data/models/lead_follow_up_model';
 import { LeadModel } from '@/features/leads/data/models/lead_model';
+
+/** The paths that carry a lead's id. */
+const leadPaths = {
+  updateStatus: (id: number) => `/staff/leads/${id}/update-status`,
+  followUp: (id: number) => `/staff/leads/${id}/follow-up`,
+  history: (id: number) => `/staff/leads/${id}/history`,
+  updateFollowUpEntry: (id: number) => `/staff/leads/${id}/update`,
+} as const;
 
 /** The three follow-up lists; any other type is asked of the plain lead list. */
 export type FollowUpListType = 'fresh' | 'reminder' | 'upcoming';
@@ -183,7 +190,7 @@ export class LeadRepository {
   }
 
   async updateLeadStatus(leadId: number, status: string): Promise<void> {
-    await this.client.post(ApiConstants.leadUpdateStatus(leadId), { status });
+    await this.client.post(leadPaths.updateStatus(leadId), { status });
   }
 
   /**
@@ -287,11 +294,11 @@ export class LeadRepository {
   ): Promise<void> {
     const body: Record<string, string> = { action, remarks };
     if (nextFollowUpDate !== null) body.next_follow_up_date = nextFollowUpDate;
-    await this.client.post(ApiConstants.leadFollowUp(leadId), body);
+    await this.client.post(leadPaths.followUp(leadId), body);
   }
 
   async getLeadTimeline(leadId: number): Promise<LeadTimeline> {
-    const reply = await this.client.get(ApiConstants.leadHistory(leadId));
+    const reply = await this.client.get(leadPaths.history(leadId));
     return readJson(timelineSchema, reply.data);
   }
 
@@ -311,7 +318,7 @@ export class LeadRepository {
     if (nextFollowUpDate !== null && nextFollowUpDate !== '') body.next_follow_up_date = nextFollowUpDate;
     if (name !== '') body.name = name;
     try {
-      await this.client.post(ApiConstants.updateFollowUpEntry(leadId), body);
+      await this.client.post(leadPaths.updateFollowUpEntry(leadId), body);
       return 'updated';
     } catch (error) {
       if (!(error instanceof NotFoundException)) throw updateFailure(error, 'update');
