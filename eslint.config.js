@@ -25,6 +25,15 @@ const WHOLE_PACKAGES = [
     message:
       "The root bundles every icon family's glyph table and ships every icon font: use AppIcon (@/core/widgets/app_icon).",
   },
+  {
+    name: '@material/material-color-utilities',
+    message:
+      "The theme's colours are fixed at build time: run npm run theme:colors (scripts/theme_colors.ts).",
+  },
+  {
+    name: 'date-fns',
+    message: "Import each function by its own path: import { format } from 'date-fns/format'.",
+  },
 ];
 
 const restrictedImports = (patterns) => ['error', { paths: [THEMED_PAPER, ...WHOLE_PACKAGES], patterns }];

@@ -1,12 +1,7 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { SeededColors as seeded } from '@/core/theme/seeded_colors';
 
 /** Colours that carry a meaning of their own across screens. */
 export const AppColors = {
@@ -96,42 +91,40 @@ function blend(under: string, over: string, opacity: number): string {
 const ELEVATION_TINT = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 function seededColors(): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(AppColors.gold)), false, 0);
-  const role = (color: { getArgb: (s: SchemeTonalSpot) => number }) => hexFromArgb(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
+  // The tonal scheme of the seed gold, computed when the app is built (scripts/theme_colors.ts).
   return {
     ...MD3LightTheme.colors,
     primary: AppColors.gold,
     // Text on the gold fill (buttons, the pickers' chosen day and hour) is dark: white on gold is 2:1.
     onPrimary: AppColors.black,
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
+    primaryContainer: seeded.primaryContainer,
+    onPrimaryContainer: seeded.onPrimaryContainer,
     secondary: AppColors.secondary,
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    error: role(c.error),
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
+    onSecondary: seeded.onSecondary,
+    secondaryContainer: seeded.secondaryContainer,
+    onSecondaryContainer: seeded.onSecondaryContainer,
+    tertiary: seeded.tertiary,
+    onTertiary: seeded.onTertiary,
+    tertiaryContainer: seeded.tertiaryContainer,
+    onTertiaryContainer: seeded.onTertiaryContainer,
+    error: seeded.error,
+    onError: seeded.onError,
+    errorContainer: seeded.errorContainer,
+    onErrorContainer: seeded.onErrorContainer,
     background: AppColors.background,
-    onBackground: role(c.onBackground),
+    onBackground: seeded.onBackground,
     surface: AppColors.surface,
-    onSurface: role(c.onSurface),
-    surfaceVariant: role(c.surfaceVariant),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    outline: role(c.outline),
+    onSurface: seeded.onSurface,
+    surfaceVariant: seeded.surfaceVariant,
+    onSurfaceVariant: seeded.onSurfaceVariant,
+    outline: seeded.outline,
     // Paper draws only its Divider in this role, so it carries the divider's own colour.
     outlineVariant: AppColors.border,
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
+    inverseSurface: seeded.inverseSurface,
+    inverseOnSurface: seeded.inverseOnSurface,
+    inversePrimary: seeded.inversePrimary,
+    shadow: seeded.shadow,
+    scrim: seeded.scrim,
     elevation: {
       level0: 'transparent',
       level1: blend(AppColors.surface, AppColors.gold, ELEVATION_TINT[0]),

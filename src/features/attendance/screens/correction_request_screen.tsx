@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
