@@ -31,6 +31,11 @@ const WHOLE_PACKAGES = [
       "The theme's colours are fixed at build time: run npm run theme:colors (scripts/theme_colors.ts).",
   },
   {
+    name: 'react-native-paper-dates',
+    message:
+      'Use the pickers of @/core/widgets/date_pickers: in the browser they load with the screen that draws one.',
+  },
+  {
     name: 'date-fns',
     message: "Import each function by its own path: import { format } from 'date-fns/format'.",
   },

@@ -5,15 +5,13 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { Button, TextInput } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { punchProvider } from '@/features/attendance/providers';
-
-registerTranslation('en', en);
+import { DatePickerModal, TimePickerModal } from '@/core/widgets/date_pickers';
 
 /** The first day a correction may be asked for. */
 export const FIRST_CORRECTABLE_DAY = new Date(2025, 0, 1);
