@@ -6,7 +6,10 @@ import { Platform } from 'react-native';
 
 import { AppProviders } from '@/core/providers/app_providers';
 import { createScope } from '@/core/providers/scope';
+import { startWithEachSignIn } from '@/core/providers/session';
 import { FirstScreenFonts, LaterFonts } from '@/core/theme/app_theme';
+import { startUpdateCheck } from '@/features/app_update/providers';
+import { startDashboardLoad } from '@/features/dashboard/providers';
 import { SignInRedirect } from '@/navigation/sign_in_redirect';
 
 export const APP_TITLE = 'Norvale College Staff';
@@ -14,6 +17,8 @@ export const APP_TITLE = 'Norvale College Staff';
 /** The root app: one provider scope for the life of the process, the light theme, the routes. */
 export default function MyApp() {
   const [scope] = useState(() => createScope());
+  // The first page after a sign-in is the dashboard, with its update banner.
+  useEffect(() => startWithEachSignIn(scope, [startDashboardLoad, startUpdateCheck]), [scope]);
   const [fontsLoaded, fontError] = useFonts(FirstScreenFonts);
 
   useEffect(() => {
