@@ -202,10 +202,26 @@ async function main() {
           },
         )
         .then((handle) => handle.jsonValue() as Promise<number>);
-      const pressedAt = await page.evaluate(() => performance.now());
+      // The press itself, as the page saw it: the driver's own steps before the click do not count.
+      await page.evaluate(
+        `document.addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); }, { capture: true, once: true })`,
+      );
       await page.getByText('SIGN IN', { exact: true }).click();
       const shownAt = await figures;
+      const pressedAt = (await page.evaluate('window.__pressedAt')) as number;
       const server = [...serverMs.values()].reduce((sum, ms) => sum + ms, 0);
+      if (process.env.BENCH_TRACE) {
+        // Every request of the sign-in road, on the page's clock: what waited for what.
+        const origin = Math.min(...all.map((t) => t.sent));
+        for (const t of transfers.values()) {
+          const sent = (t.sent - origin) * 1000;
+          if (sent < pressedAt) continue;
+          const done =
+            t.finished === undefined ? '...' : `${((t.finished - origin) * 1000 - pressedAt).toFixed(0)}`;
+          console.log(`  +${(sent - pressedAt).toFixed(0)} -> ${done} ms  ${t.url.replace(base, '')}`);
+        }
+        console.log(`  figures at +${(shownAt - pressedAt).toFixed(0)} ms`);
+      }
       await context.close();
 
       const road = shownAt - pressedAt;
