@@ -38,25 +38,25 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex}${alpha}`;
 }
 
-// Each weight is packaged as its own font file, so a weight is chosen by family name
-// (Android ignores fontWeight on custom families). Only the weights the screens use are listed,
-// and only these ship.
+// Each weight is its own font file, so a weight is chosen by family name (Android ignores
+// fontWeight on custom families). Only the weights the screens use are listed, and only these
+// ship, cut down to the characters the app shows (`npm run fonts`, scripts/subset_fonts.mjs).
 //
 // The sign-in page's own weights: the app draws nothing until they have arrived, so the first
 // screen never changes its letters (or its line breaks) under the user's eyes.
 export const FirstScreenFonts = {
-  'Outfit-Bold': require('@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf'),
-  'Inter-Regular': require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  'Inter-Medium': require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  'Inter-SemiBold': require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  'Inter-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+  'Outfit-Bold': require('../../../assets/fonts/Outfit-Bold.ttf'),
+  'Inter-Regular': require('../../../assets/fonts/Inter-Regular.ttf'),
+  'Inter-Medium': require('../../../assets/fonts/Inter-Medium.ttf'),
+  'Inter-SemiBold': require('../../../assets/fonts/Inter-SemiBold.ttf'),
+  'Inter-Bold': require('../../../assets/fonts/Inter-Bold.ttf'),
 } as const;
 
 // The rest, fetched once the first screen has drawn, while the user types; they have arrived long
 // before the first page that uses them opens.
 export const LaterFonts = {
-  'Outfit-Medium': require('@expo-google-fonts/outfit/500Medium/Outfit_500Medium.ttf'),
-  'Outfit-SemiBold': require('@expo-google-fonts/outfit/600SemiBold/Outfit_600SemiBold.ttf'),
+  'Outfit-Medium': require('../../../assets/fonts/Outfit-Medium.ttf'),
+  'Outfit-SemiBold': require('../../../assets/fonts/Outfit-SemiBold.ttf'),
 } as const;
 
 export const FontFiles = { ...FirstScreenFonts, ...LaterFonts } as const;
