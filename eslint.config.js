@@ -36,6 +36,11 @@ const WHOLE_PACKAGES = [
       'Use the pickers of @/core/widgets/date_pickers: in the browser they load with the screen that draws one.',
   },
   {
+    name: 'react-native-tab-view',
+    message:
+      'Use TabView of @/core/widgets/tab_view: in the browser it loads with the screen that shows tabs.',
+  },
+  {
     name: 'date-fns',
     message: "Import each function by its own path: import { format } from 'date-fns/format'.",
   },
