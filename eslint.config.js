@@ -18,7 +18,35 @@ const THEMED_PAPER = {
   message: 'Use the themed ones from @/core/widgets/paper.',
 };
 
-const restrictedImports = (patterns) => ['error', { paths: [THEMED_PAPER], patterns }];
+// A package's root pulls in all of it; the app ships what it imports by path.
+const WHOLE_PACKAGES = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "The root bundles every icon family's glyph table and ships every icon font: use AppIcon (@/core/widgets/app_icon).",
+  },
+  {
+    name: '@material/material-color-utilities',
+    message:
+      "The theme's colours are fixed at build time: run npm run theme:colors (scripts/theme_colors.ts).",
+  },
+  {
+    name: 'react-native-paper-dates',
+    message:
+      'Use the pickers of @/core/widgets/date_pickers: in the browser they load with the screen that draws one.',
+  },
+  {
+    name: 'react-native-tab-view',
+    message:
+      'Use TabView of @/core/widgets/tab_view: in the browser it loads with the screen that shows tabs.',
+  },
+  {
+    name: 'date-fns',
+    message: "Import each function by its own path: import { format } from 'date-fns/format'.",
+  },
+];
+
+const restrictedImports = (patterns) => ['error', { paths: [THEMED_PAPER, ...WHOLE_PACKAGES], patterns }];
 
 module.exports = defineConfig([
   expoConfig,

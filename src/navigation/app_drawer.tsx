@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +14,8 @@ import {
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { StaffPhoto } from '@/core/widgets/staff_photo';
 import { useSignedInUser, useSignOut } from '@/features/auth/providers';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 /** What the drawer reads of the signed-in staff member. */
 export interface DrawerUser extends MenuUser {
@@ -102,14 +103,14 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
             keyExtractor={(entry) => entry.key}
             renderItem={({ item: entry }) => (
               <Pressable style={styles.row} onPress={() => open(entry.route)} accessibilityRole="menuitem">
-                <MaterialIcons name={entry.icon} size={24} color={entry.color} />
+                <AppIcon name={fromMaterialName(entry.icon)} size={24} color={entry.color} />
                 <Text style={styles.rowTitle}>{entry.title}</Text>
               </Pressable>
             )}
           />
           <Divider />
           <Pressable style={styles.row} onPress={signOut} accessibilityRole="menuitem">
-            <MaterialIcons name="logout" size={24} color={SIGN_OUT_RED} />
+            <AppIcon name="logout" size={24} color={SIGN_OUT_RED} />
             <Text style={[styles.rowTitle, styles.signOut]}>Sign Out</Text>
           </Pressable>
           <Text style={styles.version}>{`App Version v${APP_VERSION}`}</Text>

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router, usePathname } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,13 +9,19 @@ import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { usePunchFlow } from '@/features/attendance/punch_flow';
 import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { useAuthNotifier } from '@/features/auth/providers';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 const BAR_HEIGHT = 64;
 const PUNCH_SIZE = 68;
 const PUNCH_BLUE = '#2563EB';
 const INACTIVE = 'grey';
 
-function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boolean; onPress: () => void }) {
+function Tab(props: {
+  label: string;
+  icon: 'view-dashboard' | 'account';
+  active: boolean;
+  onPress: () => void;
+}) {
   const color = props.active ? AppColors.gold : INACTIVE;
   return (
     <Pressable
@@ -26,7 +31,7 @@ function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boole
       accessibilityState={{ selected: props.active }}
       accessibilityLabel={props.label}
     >
-      <MaterialIcons name={props.icon} size={24} color={color} />
+      <AppIcon name={props.icon} size={24} color={color} />
       <Text style={[styles.tabLabel, props.active ? inter('700') : inter('400'), { color }]}>
         {props.label}
       </Text>
@@ -39,7 +44,7 @@ function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onD
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
-          <MaterialIcons name="shield" size={24} color={AppColors.warning} />
+          <AppIcon name="shield" size={24} color={AppColors.warning} />
           <Text style={styles.dialogTitle}>Device Restriction</Text>
         </View>
         <Dialog.Content>
@@ -86,9 +91,14 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
     <View style={styles.page}>
       <View style={styles.body}>{children}</View>
       <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Tab label="Dashboard" icon="dashboard" active={!onProfile} onPress={() => router.replace('/')} />
+        <Tab
+          label="Dashboard"
+          icon="view-dashboard"
+          active={!onProfile}
+          onPress={() => router.replace('/')}
+        />
         <View style={styles.centreGap} />
-        <Tab label="Profile" icon="person" active={onProfile} onPress={openProfile} />
+        <Tab label="Profile" icon="account" active={onProfile} onPress={openProfile} />
       </View>
       <Pressable
         style={[styles.punch, { bottom: BAR_HEIGHT + insets.bottom - PUNCH_SIZE / 2 - 12 }]}
@@ -96,7 +106,7 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
         accessibilityRole="button"
         accessibilityLabel="Punch attendance"
       >
-        <MaterialIcons name="fingerprint" size={36} color={AppColors.white} />
+        <AppIcon name="fingerprint" size={36} color={AppColors.white} />
       </Pressable>
       <DeviceRestrictionDialog visible={restrictionShown} onDismiss={() => setRestrictionShown(false)} />
       <PunchDialogHost />

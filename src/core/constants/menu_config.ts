@@ -1,7 +1,7 @@
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { MaterialIconName } from '@/core/widgets/material_icon_names';
 
-export type MenuIconName = ComponentProps<typeof MaterialIcons>['name'];
+/** The table names its icons as the material design's icon set does. */
+export type MenuIconName = MaterialIconName;
 
 /** One function of the app as the drawer and the dashboard's grid list it. */
 /** What the menu rule reads of the signed-in staff member. */

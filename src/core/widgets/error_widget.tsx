@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { IconName } from '@/core/widgets/app_icon';
 import { Button } from '@/core/widgets/paper';
 import { AppColors, ComponentStyles, outfit } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 export interface CustomErrorWidgetProps {
   message: string;
@@ -27,7 +27,7 @@ export function CustomErrorWidget({
 }: CustomErrorWidgetProps) {
   return (
     <View style={styles.centre}>
-      <MaterialIcons name="error-outline" size={64} color={AppColors.failure} />
+      <AppIcon name="alert-circle-outline" size={64} color={AppColors.failure} />
       {title !== null ? (
         <Text variant="titleLarge" style={styles.title}>
           {title}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppUpdateStatus, type AppUpdateState } from '@/features/app_update/data/models/app_update_state';
 import { appUpdateProvider, type AppUpdateNotifier } from '@/features/app_update/providers';
+import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
 const ACCENT = AppColors.accentOnDark;
 const INSTALL_GREEN = '#10B981';
@@ -26,7 +26,7 @@ function ActionButton({
   onPress,
 }: {
   label: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   color: string;
   textColor: string;
   onPress: () => void;
@@ -37,7 +37,7 @@ function ActionButton({
       onPress={onPress}
       buttonColor={color}
       textColor={textColor}
-      icon={({ size }) => <MaterialIcons name={icon} size={size} color={textColor} />}
+      icon={({ size }) => <AppIcon name={icon} size={size} color={textColor} />}
       style={styles.action}
       contentStyle={styles.actionContent}
       labelStyle={styles.actionLabel}
@@ -77,7 +77,7 @@ function StatusArea({ state, notifier }: { state: AppUpdateState; notifier: AppU
       return (
         <ActionButton
           label="INSTALL UPDATE"
-          icon="install-mobile"
+          icon="cellphone-arrow-down"
           color={INSTALL_GREEN}
           textColor={AppColors.white}
           onPress={() => void notifier.installApk()}
@@ -134,7 +134,7 @@ export function AppUpdateBanner() {
       >
         <View style={styles.header}>
           <View style={styles.iconCircle}>
-            <MaterialIcons name="system-update" size={24} color={ACCENT} />
+            <AppIcon name="cellphone-arrow-down" size={24} color={ACCENT} />
           </View>
           <View style={styles.headerText}>
             <View style={styles.titleRow}>

@@ -1,19 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { format } from 'date-fns/format';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { Button, TextInput } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { punchProvider } from '@/features/attendance/providers';
-
-registerTranslation('en', en);
+import { DatePickerModal, TimePickerModal } from '@/core/widgets/date_pickers';
 
 /** The first day a correction may be asked for. */
 export const FIRST_CORRECTABLE_DAY = new Date(2025, 0, 1);

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
 import { ExistingSessionDialog } from '@/features/auth/widgets/existing_session_dialog';
 import { BusySpinner, GoldButton, SignInLayout, signInStyles } from '@/features/auth/widgets/sign_in_layout';
 import { EXTRAS_PARAM } from '@/navigation/route_args';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 const GOLD_DARK = '#AA7C11';
 
@@ -165,7 +165,7 @@ export function LoginScreen() {
           <View style={signInStyles.gap} />
           <Button
             mode="outlined"
-            icon={({ size, color }) => <MaterialIcons name="chat-bubble" size={size} color={color} />}
+            icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
             textColor={GOLD_DARK}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { Card } from '@/core/widgets/paper';
 import type { TimelineEvent } from '@/features/dashboard/data/models/dashboard_model';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /** A holiday notice is told by its title, whatever its type says. */
 export function isHolidayNotice(event: TimelineEvent): boolean {
@@ -15,7 +15,7 @@ export function isHolidayNotice(event: TimelineEvent): boolean {
 function EventCard({ event }: { event: TimelineEvent }) {
   const holiday = isHolidayNotice(event);
   const color = holiday ? AppColors.warning : event.isNotice ? '#FDE580' : '#535048';
-  const icon = holiday ? 'beach-access' : event.isNotice ? 'notifications-active' : 'event';
+  const icon = holiday ? 'beach' : event.isNotice ? 'bell-ring' : 'calendar';
   return (
     <Card
       mode="elevated"
@@ -27,7 +27,7 @@ function EventCard({ event }: { event: TimelineEvent }) {
     >
       <View style={styles.row}>
         <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <MaterialIcons name={icon} size={20} color={color} />
+          <AppIcon name={icon} size={20} color={color} />
         </View>
         <View style={styles.texts}>
           <Text

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -12,6 +11,8 @@ import {
   type ScheduleEntry,
 } from '@/features/dashboard/data/models/dashboard_model';
 import { StatCard, StatGrid, type IconName } from '@/features/dashboard/widgets/stat_card';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 const PUNCH_MISSING = '--:--';
 const DARK = '#535048';
@@ -143,13 +144,13 @@ function ListCard({
     <Card style={styles.listCard} mode="elevated" elevation={1} onPress={onPress} accessibilityRole="button">
       <View style={styles.listRow}>
         <View style={[styles.listIcon, { backgroundColor: circle }]}>
-          <MaterialIcons name={icon} size={22} color={AppColors.white} />
+          <AppIcon name={fromMaterialName(icon)} size={22} color={AppColors.white} />
         </View>
         <View style={styles.listTexts}>
           <Text style={styles.listTitle}>{title}</Text>
           <Text style={styles.listLine}>{line}</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.muted} />
+        <AppIcon name="chevron-right" size={16} color={AppColors.muted} />
       </View>
     </Card>
   );

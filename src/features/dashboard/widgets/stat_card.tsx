@@ -1,12 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName, type MaterialIconName } from '@/core/widgets/material_icon_names';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+export type IconName = MaterialIconName;
 
 export interface StatCardProps {
   label: string;
@@ -32,7 +33,7 @@ export function StatCard({ label, value, color, icon, onPress }: StatCardProps) 
             {label}
           </Text>
           <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
-            <MaterialIcons name={icon} size={18} color={color} />
+            <AppIcon name={fromMaterialName(icon)} size={18} color={color} />
           </View>
         </View>
         <Text style={[styles.value, { color: valueColor }]} numberOfLines={1} ellipsizeMode="tail">

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,13 +11,15 @@ import { StaffPhoto } from '@/core/widgets/staff_photo';
 import { useSignedInUser, useSignOut } from '@/features/auth/providers';
 import { HolidaySheet } from '@/features/profile/widgets/holiday_sheet';
 import { AppDrawer } from '@/navigation/app_drawer';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 const INK = '#1E293B';
 
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcons name={icon} size={22} color={AppColors.gold} />
+      <AppIcon name={fromMaterialName(icon)} size={22} color={AppColors.gold} />
       <View style={styles.infoTexts}>
         <Text variant="bodySmall">{label}</Text>
         <Text variant="bodyLarge" style={styles.infoValue}>
@@ -44,7 +45,7 @@ function ShortcutButton({ shortcut }: { shortcut: Shortcut | null }) {
       accessibilityRole="button"
       accessibilityLabel={shortcut.label}
     >
-      <MaterialIcons name={shortcut.icon} size={28} color={AppColors.gold} />
+      <AppIcon name={fromMaterialName(shortcut.icon)} size={28} color={AppColors.gold} />
       <Text style={styles.shortcutLabel} numberOfLines={2}>
         {shortcut.label}
       </Text>
@@ -123,11 +124,11 @@ export function ProfileScreen() {
         <Text style={styles.section}>Team</Text>
         <Card style={styles.card} mode="contained">
           <Pressable style={styles.infoRow} onPress={() => {}} accessibilityRole="button">
-            <MaterialIcons name="groups" size={22} color={AppColors.gold} />
+            <AppIcon name="account-group" size={22} color={AppColors.gold} />
             <Text variant="bodyLarge" style={[styles.infoValue, styles.flex]}>
               My Team
             </Text>
-            <MaterialIcons name="chevron-right" size={22} color={AppColors.muted} />
+            <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
           </Pressable>
         </Card>
 

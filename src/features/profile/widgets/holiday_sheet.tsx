@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useAtomValue } from 'jotai';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { textForm } from '@/core/utils/failure_text';
 import { attendanceRepositoryProvider } from '@/features/attendance/providers';
 import { holidayCalendarFromJson, type HolidayRow } from '@/features/profile/data/holiday_calendar';
 import { profileKeys } from '@/features/profile/providers';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 const SLATE = '#64748B';
 const INK = '#1E293B';
@@ -86,7 +86,7 @@ export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismi
         <View style={[styles.sheet, { height: height * 0.75 }]}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <MaterialIcons name="beach-access" size={24} color={AppColors.gold} />
+            <AppIcon name="beach" size={24} color={AppColors.gold} />
             <Text style={styles.title}>Holidays Calendar</Text>
             <IconButton icon="close" iconColor="#9E9E9E" onPress={onDismiss} accessibilityLabel="Close" />
           </View>
