@@ -21,16 +21,44 @@ const THEMED_PAPER = {
 // A colour written as #RGB, #RGBA, #RRGGBB or #RRGGBBAA.
 const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
 
+// A package's root pulls in all of it; the app ships what it imports by path.
+const WHOLE_PACKAGES = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "The root bundles every icon family's glyph table and ships every icon font: use AppIcon (@/core/widgets/app_icon).",
+  },
+  {
+    name: '@material/material-color-utilities',
+    message:
+      "The theme's colours are fixed at build time: run npm run theme:colors (scripts/theme_colors.ts).",
+  },
+  {
+    name: 'react-native-paper-dates',
+    message:
+      'Use the pickers of @/core/widgets/date_pickers: in the browser they load with the screen that draws one.',
+  },
+  {
+    name: 'react-native-tab-view',
+    message:
+      'Use TabView of @/core/widgets/tab_view: in the browser it loads with the screen that shows tabs.',
+  },
+  {
+    name: 'date-fns',
+    message: "Import each function by its own path: import { format } from 'date-fns/format'.",
+  },
+];
+
 // An icon font's glyph is read out by TalkBack and named an image on the web unless it is hidden.
 const ICON_FONTS = {
-  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  group: ['@expo/vector-icons/*'],
   message:
     'Use AppIcon or MaterialIcon from @/core/widgets/app_icon: they hide decoration from assistive technology.',
 };
 
 const restrictedImports = (patterns) => [
   'error',
-  { paths: [THEMED_PAPER], patterns: [ICON_FONTS, ...patterns] },
+  { paths: [THEMED_PAPER, ...WHOLE_PACKAGES], patterns: [ICON_FONTS, ...patterns] },
 ];
 
 module.exports = defineConfig([

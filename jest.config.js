@@ -10,7 +10,7 @@ const app = {
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|jotai|jotai-family|jotai-tanstack-query|react-native-paper|react-native-paper-dates|color|color-convert|color-name|color-string|@material|standard-navigation))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|jotai|jotai-family|jotai-tanstack-query|react-native-paper|react-native-paper-dates|color|color-convert|color-name|color-string|@material|standard-navigation|content-disposition))',
     '/node_modules/react-native-reanimated/plugin/',
   ],
 };
@@ -21,8 +21,9 @@ const server = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   transform: { '\\.[jt]s$': 'babel-jest' },
-  // light-my-request (fastify's inject) needs `cookie`, which ships only as an ES module.
-  transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+  // light-my-request (fastify's inject) needs `cookie`, and @fastify/static `content-disposition`,
+  // which ship only as ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
 };
 
 module.exports = {

@@ -83,14 +83,8 @@ async function jest() {
 }
 
 async function webAndJourneys() {
-  const webOk = await gate(
-    'web export',
-    npx,
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
-    {
-      CI: '1',
-    },
-  );
+  // Exports and pre-compresses, as the demo does, so the journeys get what a browser would.
+  const webOk = await gate('web export', 'node', ['scripts/export_web.mjs', 'dist'], { CI: '1' });
   if (!webOk) return;
   const chromium = ensureChromium();
   const pwJson = path.join(out, 'playwright.json');

@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import multipart from '@fastify/multipart';
@@ -11,6 +10,7 @@ import { HttpError, sendError, validationError } from './core/reply';
 import { loadResources } from './core/resource';
 import { registerRoute } from './core/route';
 import { AJV_OPTIONS, fieldErrors } from './core/schema';
+import { registerWebBuild } from './core/web_build';
 import { settingsFromEnv, type Settings } from './settings';
 import { registerTestControls } from './test_controls';
 
@@ -91,17 +91,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   registerStorageRoute(app, () => ctx.state.files);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  if (webRoot && existsSync(path.join(webRoot, 'index.html'))) {
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: webRoot, wildcard: false });
-    // Client-side routes: any other page address gets the single-page app.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.status(404).send({ message: 'Not found.' });
-    });
-  } else {
+  if (!webRoot || !(await registerWebBuild(app, webRoot))) {
     app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found.' }));
   }
 

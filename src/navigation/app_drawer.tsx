@@ -14,7 +14,8 @@ import {
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { StaffPhoto } from '@/core/widgets/staff_photo';
 import { useSignedInUser, useSignOut } from '@/features/auth/providers';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 /** What the drawer reads of the signed-in staff member. */
 export interface DrawerUser extends MenuUser {
@@ -100,14 +101,14 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
             keyExtractor={(entry) => entry.key}
             renderItem={({ item: entry }) => (
               <Pressable style={styles.row} onPress={() => open(entry.route)} accessibilityRole="menuitem">
-                <MaterialIcon name={entry.icon} size={24} color={entry.color} />
+                <AppIcon name={fromMaterialName(entry.icon)} size={24} color={entry.color} />
                 <Text style={styles.rowTitle}>{entry.title}</Text>
               </Pressable>
             )}
           />
           <Divider />
           <Pressable style={styles.row} onPress={signOut} accessibilityRole="menuitem">
-            <MaterialIcon name="logout" size={24} color={AppColors.failure} />
+            <AppIcon name={fromMaterialName('logout')} size={24} color={AppColors.failure} />
             <Text style={[styles.rowTitle, styles.signOut]}>Sign Out</Text>
           </Pressable>
           <Text style={styles.version}>{`App Version v${APP_VERSION}`}</Text>

@@ -9,7 +9,8 @@ import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { usePunchFlow } from '@/features/attendance/punch_flow';
 import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { useAuthNotifier } from '@/features/auth/providers';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 const BAR_HEIGHT = 64;
 const PUNCH_SIZE = 68;
@@ -25,7 +26,7 @@ function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boole
       accessibilityState={{ selected: props.active }}
       accessibilityLabel={props.label}
     >
-      <MaterialIcon name={props.icon} size={24} color={color} />
+      <AppIcon name={fromMaterialName(props.icon)} size={24} color={color} />
       <Text style={[styles.tabLabel, props.active ? inter('700') : inter('400'), { color }]}>
         {props.label}
       </Text>
@@ -38,7 +39,7 @@ function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onD
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
         <View style={styles.dialogTitleRow}>
-          <MaterialIcon name="shield" size={24} color={AppColors.warning} />
+          <AppIcon name="shield" size={24} color={AppColors.warning} />
           <Text style={styles.dialogTitle}>Device Restriction</Text>
         </View>
         <Dialog.Content>
@@ -92,7 +93,7 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
         accessibilityRole="button"
         accessibilityLabel="Punch attendance"
       >
-        <MaterialIcon name="fingerprint" size={36} color={AppColors.white} />
+        <AppIcon name={fromMaterialName('fingerprint')} size={36} color={AppColors.white} />
       </Pressable>
       <DeviceRestrictionDialog visible={restrictionShown} onDismiss={() => setRestrictionShown(false)} />
       <PunchDialogHost />

@@ -1,4 +1,4 @@
-import type { MaterialIconName } from '@/core/widgets/app_icon';
+import type { MaterialIconName } from '@/core/widgets/material_icon_names';
 import { AppColors } from '@/core/theme/app_theme';
 
 export type MenuIconName = MaterialIconName;

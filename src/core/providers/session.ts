@@ -54,6 +54,25 @@ export function replaceSession(scope: Scope, signedIn: boolean): void {
   scope.store.set(sessionAtom, { generation: current.generation + 1, signedIn });
 }
 
+/** Work that a fresh sign-in starts at once, given the scope it signed in to. */
+export type SignInStarter = (scope: Scope) => void;
+
+/**
+ * Runs the starters the moment a sign-in opens a new session, in the same turn as the sign-in's
+ * reply: the first page's requests then leave before that page has rendered (its queries join
+ * them). A stored sign-in found at start-up opens no new session: its page is drawn at once anyway.
+ * Returns the unsubscribe.
+ */
+export function startWithEachSignIn(scope: Scope, starters: readonly SignInStarter[]): () => void {
+  let last = scope.store.get(sessionAtom);
+  return scope.store.sub(sessionAtom, () => {
+    const next = scope.store.get(sessionAtom);
+    const opened = next.signedIn && next.generation !== last.generation;
+    last = next;
+    if (opened) for (const start of starters) start(scope);
+  });
+}
+
 /** A value that belongs to the signed-in staff member: made afresh for every session. */
 export function sessionScopedAtom<T>(create: (get: Getter) => T): Atom<T> {
   return atom((get) => {

@@ -1,12 +1,7 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { SeededColors as seeded } from '@/core/theme/seeded_colors';
 
 /** Colours that carry a meaning of their own across screens. */
 export const AppColors = {
@@ -88,6 +83,29 @@ export const AppColors = {
   sky100: '#E0F2FE',
   nearBlack: '#1E1C18',
   deepBlack: '#0F0E0C',
+  brownOrange: '#9A5000',
+  pink800: '#AD1457',
+  teal500: '#009688',
+  orange700: '#F57C00',
+  green100: '#DCFCE7',
+  red100: '#FEE2E2',
+  mossGreen: '#2E6B30',
+  grey650: '#6B6B6B',
+  teal800: '#00695C',
+  red900: '#B71C1C',
+  grey800: '#424242',
+  rust: '#A8480A',
+  red600: '#DC2626',
+  blue50: '#E3F2FD',
+  green50: '#E8F5E9',
+  green900: '#1B5E20',
+  whatsAppGreen: '#128C4B',
+  grey750: '#5F5F5F',
+  darkOrange: '#A34700',
+  blue900: '#0D47A1',
+  deepBlue: '#0D5DAA',
+  goldCream: '#FBF3DB',
+  pink50: '#FCE4EC',
   /** The shell's centre punch button. */
   punchBlue: '#2563EB',
   black: '#000000',
@@ -102,17 +120,28 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex}${alpha}`;
 }
 
-// Each weight is packaged as its own font file, so a weight is chosen by family name
-// (Android ignores fontWeight on custom families).
-export const FontFiles = {
-  'Outfit-Medium': require('@expo-google-fonts/outfit/500Medium/Outfit_500Medium.ttf'),
-  'Outfit-SemiBold': require('@expo-google-fonts/outfit/600SemiBold/Outfit_600SemiBold.ttf'),
-  'Outfit-Bold': require('@expo-google-fonts/outfit/700Bold/Outfit_700Bold.ttf'),
-  'Inter-Regular': require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  'Inter-Medium': require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  'Inter-SemiBold': require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  'Inter-Bold': require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+// Each weight is its own font file, so a weight is chosen by family name (Android ignores
+// fontWeight on custom families). Only the weights the screens use are listed, and only these
+// ship, cut down to the characters the app shows (`npm run fonts`, scripts/subset_fonts.mjs).
+//
+// The sign-in page's own weights: the app draws nothing until they have arrived, so the first
+// screen never changes its letters (or its line breaks) under the user's eyes.
+export const FirstScreenFonts = {
+  'Outfit-Bold': require('../../../assets/fonts/Outfit-Bold.ttf'),
+  'Inter-Regular': require('../../../assets/fonts/Inter-Regular.ttf'),
+  'Inter-Medium': require('../../../assets/fonts/Inter-Medium.ttf'),
+  'Inter-SemiBold': require('../../../assets/fonts/Inter-SemiBold.ttf'),
+  'Inter-Bold': require('../../../assets/fonts/Inter-Bold.ttf'),
 } as const;
+
+// The rest, fetched once the first screen has drawn, while the user types; they have arrived long
+// before the first page that uses them opens.
+export const LaterFonts = {
+  'Outfit-Medium': require('../../../assets/fonts/Outfit-Medium.ttf'),
+  'Outfit-SemiBold': require('../../../assets/fonts/Outfit-SemiBold.ttf'),
+} as const;
+
+export const FontFiles = { ...FirstScreenFonts, ...LaterFonts } as const;
 
 type Weight = '400' | '500' | '600' | '700';
 const WEIGHT_NAMES: Record<Weight, string> = {
@@ -144,42 +173,40 @@ function blend(under: string, over: string, opacity: number): string {
 const ELEVATION_TINT = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 function seededColors(): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(AppColors.gold)), false, 0);
-  const role = (color: { getArgb: (s: SchemeTonalSpot) => number }) => hexFromArgb(color.getArgb(scheme));
-  const c = MaterialDynamicColors;
+  // The tonal scheme of the seed gold, computed when the app is built (scripts/theme_colors.ts).
   return {
     ...MD3LightTheme.colors,
     primary: AppColors.gold,
     // Text on the gold fill (buttons, the pickers' chosen day and hour) is dark: white on gold is 2:1.
     onPrimary: AppColors.black,
-    primaryContainer: role(c.primaryContainer),
-    onPrimaryContainer: role(c.onPrimaryContainer),
+    primaryContainer: seeded.primaryContainer,
+    onPrimaryContainer: seeded.onPrimaryContainer,
     secondary: AppColors.secondary,
-    onSecondary: role(c.onSecondary),
-    secondaryContainer: role(c.secondaryContainer),
-    onSecondaryContainer: role(c.onSecondaryContainer),
-    tertiary: role(c.tertiary),
-    onTertiary: role(c.onTertiary),
-    tertiaryContainer: role(c.tertiaryContainer),
-    onTertiaryContainer: role(c.onTertiaryContainer),
-    error: role(c.error),
-    onError: role(c.onError),
-    errorContainer: role(c.errorContainer),
-    onErrorContainer: role(c.onErrorContainer),
+    onSecondary: seeded.onSecondary,
+    secondaryContainer: seeded.secondaryContainer,
+    onSecondaryContainer: seeded.onSecondaryContainer,
+    tertiary: seeded.tertiary,
+    onTertiary: seeded.onTertiary,
+    tertiaryContainer: seeded.tertiaryContainer,
+    onTertiaryContainer: seeded.onTertiaryContainer,
+    error: seeded.error,
+    onError: seeded.onError,
+    errorContainer: seeded.errorContainer,
+    onErrorContainer: seeded.onErrorContainer,
     background: AppColors.background,
-    onBackground: role(c.onBackground),
+    onBackground: seeded.onBackground,
     surface: AppColors.surface,
-    onSurface: role(c.onSurface),
-    surfaceVariant: role(c.surfaceVariant),
-    onSurfaceVariant: role(c.onSurfaceVariant),
-    outline: role(c.outline),
+    onSurface: seeded.onSurface,
+    surfaceVariant: seeded.surfaceVariant,
+    onSurfaceVariant: seeded.onSurfaceVariant,
+    outline: seeded.outline,
     // Paper draws only its Divider in this role, so it carries the divider's own colour.
     outlineVariant: AppColors.border,
-    inverseSurface: role(c.inverseSurface),
-    inverseOnSurface: role(c.inverseOnSurface),
-    inversePrimary: role(c.inversePrimary),
-    shadow: role(c.shadow),
-    scrim: role(c.scrim),
+    inverseSurface: seeded.inverseSurface,
+    inverseOnSurface: seeded.inverseOnSurface,
+    inversePrimary: seeded.inversePrimary,
+    shadow: seeded.shadow,
+    scrim: seeded.scrim,
     elevation: {
       level0: 'transparent',
       level1: blend(AppColors.surface, AppColors.gold, ELEVATION_TINT[0]),

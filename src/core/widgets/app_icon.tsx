@@ -1,12 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 /** The app's one icon family, the same one Paper draws its own icons from. */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-/** The names of the second family that the menu table and the dashboard were drawn with. */
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface IconLook {
   size?: number;
@@ -20,10 +17,6 @@ interface IconLook {
 
 export interface AppIconProps extends IconLook {
   name: IconName;
-}
-
-export interface MaterialIconProps extends IconLook {
-  name: MaterialIconName;
 }
 
 /*
@@ -45,11 +38,6 @@ function accessibility(label: string | undefined) {
 /** An icon; decorative unless it carries a name of its own. */
 export function AppIcon({ name, size = 24, accessibilityLabel, ...look }: AppIconProps) {
   return <MaterialCommunityIcons name={name} size={size} {...look} {...accessibility(accessibilityLabel)} />;
-}
-
-/** An icon of the second family; decorative unless it carries a name of its own. */
-export function MaterialIcon({ name, size = 24, accessibilityLabel, ...look }: MaterialIconProps) {
-  return <MaterialIcons name={name} size={size} {...look} {...accessibility(accessibilityLabel)} />;
 }
 
 /**
@@ -75,9 +63,4 @@ export function PaperIcon(props: {
       style={{ lineHeight: props.size, backgroundColor: 'transparent' }}
     />
   );
-}
-
-/** Whether the second family draws an icon of this name. */
-export function isMaterialIconName(name: string): name is MaterialIconName {
-  return name in MaterialIcons.glyphMap;
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import type { IconName } from '@/core/widgets/app_icon';
 import { Button } from '@/core/widgets/paper';
 import { AppColors, ComponentStyles, outfit } from '@/core/theme/app_theme';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 export interface CustomErrorWidgetProps {
   message: string;
@@ -27,7 +27,7 @@ export function CustomErrorWidget({
 }: CustomErrorWidgetProps) {
   return (
     <View style={styles.centre}>
-      <MaterialIcon name="error-outline" size={64} color={AppColors.failure} />
+      <AppIcon name="alert-circle-outline" size={64} color={AppColors.failure} />
       {title !== null ? (
         <Text variant="titleLarge" style={styles.title}>
           {title}

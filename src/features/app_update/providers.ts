@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { installer, type PackageInstaller } from '@/core/platform/installer';
+import type { SignInStarter } from '@/core/providers/session';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { AppException, httpLayerText, textForm } from '@/core/utils/failure_text';
 import {
@@ -121,3 +122,11 @@ export class AppUpdateNotifier extends StateNotifier<AppUpdateState> {
 
 /** Lives for the process; the first banner to be shown creates it and starts the check. */
 export const appUpdateProvider = atom((get) => new AppUpdateNotifier(get(appUpdateRepositoryProvider)));
+
+/**
+ * Starts the version check beside the dashboard's request at sign-in, instead of when the banner
+ * is first drawn (after the dashboard's reply); the banner then finds the check under way or done.
+ */
+export const startUpdateCheck: SignInStarter = ({ store }) => {
+  store.get(appUpdateProvider);
+};

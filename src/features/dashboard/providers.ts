@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/api_client';
-import { atomWithServerQuery } from '@/core/providers/session';
+import { atomWithServerQuery, type SignInStarter } from '@/core/providers/session';
 import { DashboardRepository } from '@/features/dashboard/data/dashboard_repository';
 import type { DashboardModel } from '@/features/dashboard/data/models/dashboard_model';
 
@@ -19,10 +19,21 @@ export const dashboardRepositoryProvider = atom((get) => new DashboardRepository
  * The home screen's figures, kept for the session; the punch flow reads them too. A sign-in or
  * sign-out forgets them, so the next reader loads afresh.
  */
-export const dashboardDataProvider = atomWithServerQuery((get) => {
-  const repository = get(dashboardRepositoryProvider);
+export const dashboardDataProvider = atomWithServerQuery((get) =>
+  dashboardQuery(get(dashboardRepositoryProvider)),
+);
+
+function dashboardQuery(repository: DashboardRepository) {
   return { queryKey: dashboardKeys.data(), queryFn: () => repository.getDashboardData() };
-});
+}
+
+/**
+ * Asks for the figures as soon as a sign-in answers, so that they are on their way while the
+ * dashboard is still being drawn; the screen's query takes the same request over.
+ */
+export const startDashboardLoad: SignInStarter = ({ store, queryClient }) => {
+  void queryClient.prefetchQuery(dashboardQuery(store.get(dashboardRepositoryProvider)));
+};
 
 /** What readers outside the screen may do with the figures. */
 export const DashboardNotifier = {

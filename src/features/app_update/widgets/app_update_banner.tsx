@@ -8,7 +8,7 @@ import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppUpdateStatus, type AppUpdateState } from '@/features/app_update/data/models/app_update_state';
 import { appUpdateProvider, type AppUpdateNotifier } from '@/features/app_update/providers';
-import { MaterialIcon, type MaterialIconName } from '@/core/widgets/app_icon';
+import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
 const ACCENT = AppColors.accentOnDark;
 const INSTALL_GREEN = AppColors.emerald;
@@ -26,7 +26,7 @@ function ActionButton({
   onPress,
 }: {
   label: string;
-  icon: MaterialIconName;
+  icon: IconName;
   color: string;
   textColor: string;
   onPress: () => void;
@@ -37,7 +37,7 @@ function ActionButton({
       onPress={onPress}
       buttonColor={color}
       textColor={textColor}
-      icon={({ size }) => <MaterialIcon name={icon} size={size} color={textColor} />}
+      icon={({ size }) => <AppIcon name={icon} size={size} color={textColor} />}
       style={styles.action}
       contentStyle={styles.actionContent}
       labelStyle={styles.actionLabel}
@@ -78,7 +78,7 @@ function StatusArea({ state, notifier }: { state: AppUpdateState; notifier: AppU
       return (
         <ActionButton
           label="INSTALL UPDATE"
-          icon="install-mobile"
+          icon="cellphone-arrow-down"
           color={INSTALL_GREEN}
           textColor={AppColors.white}
           onPress={() => void notifier.installApk()}
@@ -135,7 +135,7 @@ export function AppUpdateBanner() {
       >
         <View style={styles.header}>
           <View style={styles.iconCircle}>
-            <MaterialIcon name="system-update" size={24} color={ACCENT} />
+            <AppIcon name="cellphone-arrow-down" size={24} color={ACCENT} />
           </View>
           <View style={styles.headerText}>
             <View style={styles.titleRow}>

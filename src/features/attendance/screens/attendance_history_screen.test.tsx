@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { format, subMonths } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subMonths } from 'date-fns/subMonths';
 
 import { AttendanceRepository } from '@/features/attendance/data/attendance_repository';
 import { AttendanceHistoryScreen } from '@/features/attendance/screens/attendance_history_screen';

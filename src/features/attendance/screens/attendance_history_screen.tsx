@@ -1,5 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { addMonths, format, startOfMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { startOfMonth } from 'date-fns/startOfMonth';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';

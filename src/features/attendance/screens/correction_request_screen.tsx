@@ -1,10 +1,10 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal, TimePickerModal } from '@/core/widgets/date_pickers';
 
 import { AppbarBackAction, Button, TextInput } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
@@ -12,8 +12,6 @@ import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_them
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { punchProvider } from '@/features/attendance/providers';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
-
-registerTranslation('en', en);
 
 /** The first day a correction may be asked for. */
 export const FIRST_CORRECTABLE_DAY = new Date(2025, 0, 1);

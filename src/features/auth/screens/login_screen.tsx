@@ -12,7 +12,7 @@ import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
 import { ExistingSessionDialog } from '@/features/auth/widgets/existing_session_dialog';
 import { BusySpinner, GoldButton, SignInLayout, signInStyles } from '@/features/auth/widgets/sign_in_layout';
 import { EXTRAS_PARAM } from '@/navigation/route_args';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 const GOLD_DARK = AppColors.goldDeep;
 
@@ -165,7 +165,7 @@ export function LoginScreen() {
           <View style={signInStyles.gap} />
           <Button
             mode="outlined"
-            icon={({ size, color }) => <MaterialIcon name="chat-bubble" size={size} color={color} />}
+            icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
             textColor={AppColors.goldText}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}

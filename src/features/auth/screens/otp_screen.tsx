@@ -11,7 +11,7 @@ import type { SessionAction } from '@/features/auth/data/auth_repository';
 import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
 import { ExistingSessionDialog } from '@/features/auth/widgets/existing_session_dialog';
 import { BusySpinner, GoldButton, SignInLayout } from '@/features/auth/widgets/sign_in_layout';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /** Only the length is checked: the server decides whether the six characters are the code. */
 export function validateOtp(text: string): string | null {
@@ -95,7 +95,7 @@ export function OtpScreen(props: { username: string; password: string | null; is
           maxLength={6}
           left={
             <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcon name="pin" size={size} color={color} />}
+              icon={({ size, color }) => <AppIcon name="dialpad" size={size} color={color} />}
             />
           }
           error={codeError !== null}

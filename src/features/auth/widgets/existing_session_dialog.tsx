@@ -4,7 +4,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { Button } from '@/core/widgets/paper';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import type { SessionAction } from '@/features/auth/data/auth_repository';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /** Asks what to do when the account is already signed in on another phone; only a button closes it. */
 export function ExistingSessionDialog(props: {
@@ -16,7 +16,7 @@ export function ExistingSessionDialog(props: {
     <Portal>
       <Dialog visible={props.visible} dismissable={false} style={styles.dialog}>
         <View style={styles.titleRow}>
-          <MaterialIcon name="devices" size={24} color={AppColors.gold} />
+          <AppIcon name="devices" size={24} color={AppColors.gold} />
           <Text style={styles.title}>Device Login Alert</Text>
         </View>
         <Dialog.Content>

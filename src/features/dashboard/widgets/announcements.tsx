@@ -5,7 +5,8 @@ import { Card } from '@/core/widgets/paper';
 import type { TimelineEvent } from '@/features/dashboard/data/models/dashboard_model';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 /** A holiday notice is told by its title, whatever its type says. */
 export function isHolidayNotice(event: TimelineEvent): boolean {
@@ -27,7 +28,7 @@ function EventCard({ event }: { event: TimelineEvent }) {
     >
       <View style={styles.row}>
         <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <MaterialIcon name={icon} size={20} color={color} />
+          <AppIcon name={fromMaterialName(icon)} size={20} color={color} />
         </View>
         <View style={styles.texts}>
           <Text

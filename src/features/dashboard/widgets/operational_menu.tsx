@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import type { MenuGridItem } from '@/features/dashboard/menu_grid_entries';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
-import type { IconName } from '@/features/dashboard/widgets/stat_card';
-import { isMaterialIconName, MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon, type IconName } from '@/core/widgets/app_icon';
+import { fromMaterialName, isMaterialIconName } from '@/core/widgets/material_icon_names';
 
 const COLUMNS = 3;
 const SPACING = 12;
@@ -14,7 +14,7 @@ const SPACING = 12;
 function iconOf(name: string): IconName {
   // The table names icons in snake case; the icon set spells them with hyphens.
   const hyphenated = name.replace(/_/g, '-');
-  return isMaterialIconName(hyphenated) ? hyphenated : 'apps';
+  return isMaterialIconName(hyphenated) ? fromMaterialName(hyphenated) : 'apps';
 }
 
 /** The "Operational Menu": the entries it is given, three to a row, in the order given. */
@@ -44,7 +44,7 @@ export function OperationalMenu({ items }: { items: readonly MenuGridItem[] }) {
                 >
                   <View style={styles.card}>
                     <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
-                      <MaterialIcon name={iconOf(item.icon)} size={24} color={color} />
+                      <AppIcon name={iconOf(item.icon)} size={24} color={color} />
                     </View>
                     <Text style={styles.title} numberOfLines={grows ? undefined : 2}>
                       {item.title}

@@ -6,7 +6,8 @@ import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { StaffPhoto } from '@/core/widgets/staff_photo';
 import type { UserModel } from '@/features/auth/providers';
 import { greetingFor, roleLabel } from '@/features/dashboard/dashboard_text';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; dashboardRole: string }) {
   const { label, icon } = roleLabel(user?.designation, dashboardRole);
@@ -24,7 +25,7 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
             {user?.name ?? 'Staff Member'}
           </Text>
           <View style={styles.chip}>
-            <MaterialIcon name={icon} size={14} color={AppColors.black} />
+            <AppIcon name={fromMaterialName(icon)} size={14} color={AppColors.black} />
             <Text style={styles.chipText}>{label}</Text>
           </View>
         </View>
@@ -44,7 +45,7 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
       </View>
       <View style={styles.divider} />
       <View style={styles.quoteRow}>
-        <MaterialIcon name="format-quote" size={18} color="rgba(255,255,255,0.85)" />
+        <AppIcon name={fromMaterialName('format-quote')} size={18} color="rgba(255,255,255,0.85)" />
         <Text style={styles.quote}>
           Excellence is not a skill. It is an attitude. Let&apos;s lead with excellence today!
         </Text>

@@ -11,7 +11,8 @@ import {
   type ScheduleEntry,
 } from '@/features/dashboard/data/models/dashboard_model';
 import { StatCard, StatGrid, type IconName } from '@/features/dashboard/widgets/stat_card';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 const PUNCH_MISSING = '--:--';
 const DARK = AppColors.secondary;
@@ -143,13 +144,13 @@ function ListCard({
     <Card style={styles.listCard} mode="elevated" elevation={1} onPress={onPress} accessibilityRole="button">
       <View style={styles.listRow}>
         <View style={[styles.listIcon, { backgroundColor: circle }]}>
-          <MaterialIcon name={icon} size={22} color={AppColors.white} />
+          <AppIcon name={fromMaterialName(icon)} size={22} color={AppColors.white} />
         </View>
         <View style={styles.listTexts}>
           <Text style={styles.listTitle}>{title}</Text>
           <Text style={styles.listLine}>{line}</Text>
         </View>
-        <MaterialIcon name="arrow-forward-ios" size={16} color={AppColors.muted} />
+        <AppIcon name={fromMaterialName('arrow-forward-ios')} size={16} color={AppColors.muted} />
       </View>
     </Card>
   );

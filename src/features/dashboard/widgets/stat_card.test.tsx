@@ -11,7 +11,12 @@ describe('StatCard', () => {
     // The test phone reports twice the default font size.
     expect(PixelRatio.getFontScale()).toBeGreaterThan(1);
     renderWithScope(
-      <StatCard label="Total Collection" value="₹1245601" color={AppColors.success} icon="payments" />,
+      <StatCard
+        label="Total Collection"
+        value="₹1245601"
+        color={AppColors.success}
+        icon="account-balance-wallet"
+      />,
       { signedIn: false },
     );
     expect(screen.getByText('₹1245601').props.numberOfLines).toBeUndefined();
@@ -21,7 +26,7 @@ describe('StatCard', () => {
   it.each([AppColors.success, AppColors.warning, AppColors.teal400, AppColors.failure])(
     'writes a figure in %s dark enough to read on the card',
     (color) => {
-      renderWithScope(<StatCard label="Count" value="42" color={color} icon="payments" />, {
+      renderWithScope(<StatCard label="Count" value="42" color={color} icon="account-balance-wallet" />, {
         signedIn: false,
       });
       const { color: written } = StyleSheet.flatten(screen.getByText('42').props.style);

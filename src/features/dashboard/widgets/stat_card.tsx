@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { readableOn } from '@/core/theme/contrast';
-import { MaterialIcon, type MaterialIconName } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName, type MaterialIconName } from '@/core/widgets/material_icon_names';
 
 export type IconName = MaterialIconName;
 
@@ -42,7 +43,7 @@ export function StatCard({ label, value, color, icon, onPress }: StatCardProps) 
             {label}
           </Text>
           <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
-            <MaterialIcon name={icon} size={18} color={color} />
+            <AppIcon name={fromMaterialName(icon)} size={18} color={color} />
           </View>
         </View>
         <Text style={[styles.value, { color: valueColor }]} numberOfLines={oneLine} ellipsizeMode="tail">

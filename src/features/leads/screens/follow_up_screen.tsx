@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
 
 import { Launcher } from '@/core/platform/launcher';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
@@ -34,6 +33,7 @@ import {
 } from '@/features/leads/providers';
 import { LeadCard } from '@/features/leads/widgets/lead_card';
 import { LeadColors, type Fill } from '@/features/leads/widgets/lead_colors';
+import { TabView } from '@/core/widgets/tab_view';
 
 interface FollowUpTab {
   key: FollowUpListType;

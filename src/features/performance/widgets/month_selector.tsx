@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { PeriodBar } from '@/core/widgets/period_bar';
 import {
@@ -13,8 +12,7 @@ import {
   pickerDay,
   shownMonth,
 } from '@/features/performance/performance_month';
-
-registerTranslation('en', en);
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 const PICKABLE = { startDate: FIRST_PICKABLE_DAY, endDate: LAST_PICKABLE_DAY };
 

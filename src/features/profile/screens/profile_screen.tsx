@@ -11,14 +11,15 @@ import { StaffPhoto } from '@/core/widgets/staff_photo';
 import { useSignedInUser, useSignOut } from '@/features/auth/providers';
 import { HolidaySheet } from '@/features/profile/widgets/holiday_sheet';
 import { AppDrawer } from '@/navigation/app_drawer';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 const INK = AppColors.navy;
 
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
     <View style={styles.infoRow}>
-      <MaterialIcon name={icon} size={22} color={AppColors.gold} />
+      <AppIcon name={fromMaterialName(icon)} size={22} color={AppColors.gold} />
       <View style={styles.infoTexts}>
         <Text variant="bodySmall">{label}</Text>
         <Text variant="bodyLarge" style={styles.infoValue}>
@@ -44,7 +45,7 @@ function ShortcutButton({ shortcut }: { shortcut: Shortcut | null }) {
       accessibilityRole="button"
       accessibilityLabel={shortcut.label}
     >
-      <MaterialIcon name={shortcut.icon} size={28} color={AppColors.gold} />
+      <AppIcon name={fromMaterialName(shortcut.icon)} size={28} color={AppColors.gold} />
       <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
     </Pressable>
   );
@@ -121,11 +122,11 @@ export function ProfileScreen() {
         <Text style={styles.section}>Team</Text>
         <Card style={styles.card} mode="contained">
           <Pressable style={styles.infoRow} onPress={() => {}} accessibilityRole="button">
-            <MaterialIcon name="groups" size={22} color={AppColors.gold} />
+            <AppIcon name={fromMaterialName('groups')} size={22} color={AppColors.gold} />
             <Text variant="bodyLarge" style={[styles.infoValue, styles.flex]}>
               My Team
             </Text>
-            <MaterialIcon name="chevron-right" size={22} color={AppColors.muted} />
+            <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
           </Pressable>
         </Card>
 

@@ -8,7 +8,8 @@ import { textForm } from '@/core/utils/failure_text';
 import { attendanceRepositoryProvider } from '@/features/attendance/providers';
 import { holidayCalendarFromJson, type HolidayRow } from '@/features/profile/data/holiday_calendar';
 import { profileKeys } from '@/features/profile/providers';
-import { MaterialIcon } from '@/core/widgets/app_icon';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 import { IconButton } from '@/core/widgets/paper';
 
 const SLATE = AppColors.slate500;
@@ -92,7 +93,7 @@ export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismi
         <View style={[styles.sheet, { height: height * 0.75 }]}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <MaterialIcon name="beach-access" size={24} color={AppColors.gold} />
+            <AppIcon name={fromMaterialName('beach-access')} size={24} color={AppColors.gold} />
             <Text style={styles.title}>Holidays Calendar</Text>
             <IconButton
               icon="close"

@@ -1,0 +1,27 @@
+// Written by `npm run theme:colors` (scripts/theme_colors.ts): do not edit by hand.
+// The tonal scheme's colour roles for the seed #D4AF37, fixed at build time.
+export const SeededColors = {
+  primaryContainer: '#ffe088',
+  onPrimaryContainer: '#574500',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#f1e1bb',
+  onSecondaryContainer: '#50462a',
+  tertiary: '#46664b',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#c8ecc9',
+  onTertiaryContainer: '#2f4e34',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
+  onBackground: '#1f1b13',
+  onSurface: '#1f1b13',
+  surfaceVariant: '#ebe1cf',
+  onSurfaceVariant: '#4c4639',
+  outline: '#7d7667',
+  inverseSurface: '#343027',
+  inverseOnSurface: '#f8f0e2',
+  inversePrimary: '#e2c46d',
+  shadow: '#000000',
+  scrim: '#000000',
+} as const;
