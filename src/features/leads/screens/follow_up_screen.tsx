@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   scene: { flex: 1 },
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
   searchBox: { flex: 1, justifyContent: 'center' },
-  search: { height: 40 },
+  search: { height: 48 },
   tabBar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   tab: {
     flexDirection: 'row',
