@@ -5,7 +5,7 @@ import type { AtomWithQueryResult } from 'jotai-tanstack-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Checkbox, ProgressBar, RadioButton, Text } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 import { TabView } from 'react-native-tab-view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
@@ -46,6 +46,7 @@ import {
   ReferenceField,
   type Keyboard,
 } from '@/features/admission/widgets/form_fields';
+import { RadioRow, TickRow } from '@/features/admission/widgets/tick_rows';
 import { feeGroupRows, lookupChoices, sectionChoices } from '@/features/admission/widgets/lookups';
 
 export const FormTexts = {
@@ -296,14 +297,10 @@ function ContactTab({ p, onSameAddress }: { p: TabProps; onSameAddress: (same: b
       <Text_ p={p} name="guardian_whatsapp" label="Guardian Whatsapp No" keyboard="phone" />
       <Text_ p={p} name="parent_email" label="Parent Email" keyboard="email" />
       <Text_ p={p} name="address" label="Permanent Address" required />
-      <Checkbox.Item
+      <TickRow
         label="Current Address is same as Permanent"
-        status={same ? 'checked' : 'unchecked'}
+        checked={same}
         onPress={() => onSameAddress(!same)}
-        position="leading"
-        color={AppColors.goldText}
-        labelStyle={styles.tickLabel}
-        style={styles.tick}
       />
       <Text_ p={p} name="current_address" label="Current Address" required={!same} />
     </Page>
@@ -347,12 +344,16 @@ function BankTab({ p }: { p: TabProps }) {
       <Text style={styles.caption} nativeID="drcc-caption">
         DRCC Loan Facility *
       </Text>
-      <RadioButton.Group value={drcc.value} onValueChange={(value) => drcc.onChange(value)}>
-        <View style={styles.radios} role="radiogroup" aria-labelledby="drcc-caption">
-          <RadioButton.Item label="Yes" value="Yes" color={AppColors.goldText} position="leading" />
-          <RadioButton.Item label="No" value="No" color={AppColors.goldText} position="leading" />
-        </View>
-      </RadioButton.Group>
+      <View style={styles.radios} role="radiogroup" aria-labelledby="drcc-caption">
+        {(['Yes', 'No'] as const).map((choice) => (
+          <RadioRow
+            key={choice}
+            label={choice}
+            checked={drcc.value === choice}
+            onPress={() => drcc.onChange(choice)}
+          />
+        ))}
+      </View>
       <Text_ p={p} name="application_no" label="Application No" />
       <Text_ p={p} name="credit_card_no" label="Credit Card No" />
       <Text_ p={p} name="user_id" label="User ID" />
@@ -375,13 +376,11 @@ function FeeTab({ p, feeGroups, onRetry }: { p: TabProps; feeGroups: Lookup; onR
         <Text style={styles.noFeeGroups}>No fee groups available.</Text>
       ) : (
         rows.map((group) => (
-          <Checkbox.Item
+          <TickRow
             key={group.id}
             label={group.name}
-            status={field.value.includes(group.id) ? 'checked' : 'unchecked'}
+            checked={field.value.includes(group.id)}
             onPress={() => field.onChange(toggleFeeGroup(field.value, group.id))}
-            color={AppColors.goldText}
-            labelStyle={styles.tickLabel}
           />
         ))
       );
@@ -608,10 +607,8 @@ const styles = StyleSheet.create({
   dateLabel: { ...inter('400'), fontSize: 13, color: AppColors.muted },
   dateHint: { ...inter('400'), fontSize: 16, color: AppColors.muted },
   dateValue: { ...inter('400'), fontSize: 16, color: AppColors.ink },
-  tick: { paddingHorizontal: 0 },
-  tickLabel: { ...inter('400'), fontSize: 15, color: AppColors.ink, textAlign: 'left' },
   caption: { ...inter('600'), fontSize: 14, color: AppColors.ink },
-  radios: { flexDirection: 'row' },
+  radios: { flexDirection: 'row', gap: 16 },
   note: { ...inter('400'), fontSize: 14, color: AppColors.muted },
   noFeeGroups: { ...inter('400'), fontSize: 14, color: AppColors.muted, textAlign: 'center', marginTop: 16 },
   bottomBar: {
