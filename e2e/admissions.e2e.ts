@@ -137,7 +137,7 @@ test('an administrator drafts an admission across the five tabs, collects its fe
   await page.getByRole('button', { name: 'Collect Fee for Aarav Sharma' }).click();
 
   await expect(page.getByText('Collect Admission Fee')).toBeVisible();
-  await expect(page.getByText('Aarav Sharma')).toBeVisible();
+  await expect(page.getByText('Aarav Sharma', { exact: true })).toBeVisible();
   await field(page, 'Amount to Pay (₹) *').fill('5000');
   await choose(page, /^Payment Mode \*/, 'Cheque');
   await field(page, 'Reference / Trans ID / Cheque No.').fill('CHQ-204518');
