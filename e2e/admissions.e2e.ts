@@ -51,6 +51,8 @@ test('an administrator drafts an admission across the five tabs, collects its fe
   await moveToAdmission(request, token, 'Aarav Sharma');
 
   await page.goto('/');
+  await expect(page.getByText('Process Admission', { exact: true }).first()).toBeVisible();
+  await expectAccessible(page, 'Dashboard');
   await page.getByText('Process Admission', { exact: true }).first().click();
   await expect(page.getByText('7 Drafted Admissions List')).toBeVisible();
   await expect(card(page, 'Aarav Sharma').getByText('Converted By: Meera Kulkarni')).toBeVisible();
