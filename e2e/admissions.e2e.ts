@@ -160,3 +160,25 @@ test('an administrator drafts an admission across the five tabs, collects its fe
   await expectAccessible(page, 'Process Admission, approved');
   expect((await storedTask(request, 'Aarav Sharma')).approved).toBe(true);
 });
+
+test('a fee-group list that failed to load says so on the form and loads from its retry', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signInAs(context, request, 'admin@norvale.test');
+  const failed = await request.post('/__test/fail', {
+    data: { path: '/api/v1/staff/data/fee-groups', status: 500, times: 1 },
+  });
+  expect(failed.ok()).toBe(true);
+  await page.goto('/');
+  await page.getByText('Process Admission', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Entry Detail for Asha Rani Devi' }).click();
+  await expect(field(page, 'Lead ID')).toHaveValue('Lead #88');
+  await tab(page, '5. Fee Assign').click();
+  await expect(page.getByText('Could not load the fee groups.')).toBeVisible();
+  await expectAccessible(page, 'Student Admission Form, fee groups failed');
+  await page.getByRole('button', { name: 'Retry loading the fee groups' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Laboratory Fee' })).toBeVisible();
+  await expect(page.getByText('Could not load the fee groups.')).toBeHidden();
+});
