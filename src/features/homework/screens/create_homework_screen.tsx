@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -314,8 +314,8 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   form: { padding: 16, gap: 6, paddingBottom: 48 },
   label: { ...inter('600'), fontSize: 14, color: AppColors.ink, marginTop: 8 },
-  error: { color: '#C62828', paddingHorizontal: 4 },
-  loadError: { ...inter('400'), fontSize: 14, color: '#C62828' },
+  error: { color: AppColors.failureText, paddingHorizontal: 4 },
+  loadError: { ...inter('400'), fontSize: 14, color: AppColors.failureText },
   fieldSpinner: { marginVertical: 12 },
   input: { marginTop: 10 },
   dateBox: {
@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     borderColor: ComponentStyles.textField.enabledBorder.color,
     backgroundColor: ComponentStyles.textField.fill,
   },
-  dateBoxError: { borderColor: '#C62828' },
+  dateBoxError: { borderColor: AppColors.failureText },
   dateText: { flex: 1 },
   dateLabel: { ...inter('400'), fontSize: 14, color: AppColors.muted },
   dateValue: { ...inter('400'), fontSize: 16, color: AppColors.ink },

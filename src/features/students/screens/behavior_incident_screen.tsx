@@ -144,10 +144,10 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 8 },
   student: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   line: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginBottom: 8 },
-  noStudent: { ...inter('600'), fontSize: 14, color: '#C62828' },
+  noStudent: { ...inter('600'), fontSize: 14, color: AppColors.failureText },
   label: { ...inter('600'), fontSize: 14, color: AppColors.ink, marginTop: 8 },
   notes: { marginTop: 16, minHeight: 112 },
-  error: { color: '#C62828' },
+  error: { color: AppColors.failureText },
   spinner: { marginTop: 24 },
   button: { marginTop: 24, borderRadius: ComponentStyles.filledButton.borderRadius, paddingVertical: 4 },
 });
