@@ -242,6 +242,6 @@ const styles = StyleSheet.create({
   marks: { ...inter('400'), fontSize: 13, color: AppColors.ink },
   pending: { ...inter('500'), fontSize: 13, color: HomeworkColors.pending },
   sheetTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
-  error: { color: '#C62828' },
+  error: { color: AppColors.failureText },
   submit: { marginTop: 8, borderRadius: ComponentStyles.filledButton.borderRadius, paddingVertical: 4 },
 });
