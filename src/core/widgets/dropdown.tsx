@@ -36,7 +36,6 @@ export function Dropdown<K extends string | number>({
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${chosen?.label ?? 'none chosen'}`}
         accessibilityState={{ disabled, expanded: open }}
         style={[styles.box, disabled ? styles.disabled : null]}
       >

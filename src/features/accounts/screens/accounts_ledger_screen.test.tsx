@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { getDocumentAsync } from 'expo-document-picker';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,6 +33,12 @@ afterEach(() => {
 
 const show = () => renderWithScope(<AccountsLedgerScreen />, { serverAddress: server.url });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+/** A dropdown or the date field by its label, showing the given value. */
+function button(label: string, value: string) {
+  const field = screen.getByRole('button', { name: label });
+  expect(within(field).getByText(value)).toBeTruthy();
+  return field;
+}
 const save = () => fireEvent.press(screen.getByText('Save Transaction'));
 
 function aReceipt(): string {
@@ -80,9 +86,9 @@ describe('AccountsLedgerScreen', () => {
     await openSheet('Income');
     const bodies = sent();
     const snacks = jest.spyOn(SnackBar, 'showSnackBar');
-    expect(screen.getByLabelText('Category Head: Fee Collection')).toBeTruthy();
-    expect(screen.getByLabelText('Payment Account: Cash Counter')).toBeTruthy();
-    expect(screen.getByLabelText('Transaction Date: 2026-10-03')).toBeTruthy();
+    expect(button('Category Head', 'Fee Collection')).toBeTruthy();
+    expect(button('Payment Account', 'Cash Counter')).toBeTruthy();
+    expect(button('Transaction Date', '2026-10-03')).toBeTruthy();
     expect(screen.queryByText('Upload Expense Receipt (PDF, Image)')).toBeNull();
     type('Amount (₹)', ' 750.25 ');
     save();
@@ -135,11 +141,11 @@ describe('AccountsLedgerScreen', () => {
     show();
     await openSheet('Expense');
     const bodies = sent();
-    fireEvent.press(screen.getByLabelText('Category Head: Salaries'));
+    fireEvent.press(button('Category Head', 'Salaries'));
     fireEvent.press(screen.getByRole('radio', { name: 'Maintenance' }));
     type('Transaction Title / Payee', '  Roof repair ');
     type('Amount (₹)', '250');
-    fireEvent.press(screen.getByLabelText('Transaction Date: 2026-10-03'));
+    fireEvent.press(button('Transaction Date', '2026-10-03'));
     const picker = screen.UNSAFE_getByProps({ locale: 'en', mode: 'single' }).props;
     expect(picker.validRange).toEqual({ startDate: new Date(2025, 0, 1), endDate: expect.any(Date) });
     act(() => picker.onConfirm({ date: new Date(2026, 9, 1) }));
@@ -162,7 +168,7 @@ describe('AccountsLedgerScreen', () => {
 
     await openSheet('Expense');
     expect(screen.getByText('Upload Expense Receipt (PDF, Image)')).toBeTruthy();
-    expect(screen.getByLabelText('Transaction Date: 2026-10-01')).toBeTruthy();
+    expect(button('Transaction Date', '2026-10-01')).toBeTruthy();
   });
 
   it('saves once however fast the button is tapped', async () => {

@@ -73,12 +73,7 @@ export function EntrySheet(props: EntrySheetProps) {
               keyboardType="decimal-pad"
               accessibilityLabel="Amount (₹)"
             />
-            <Pressable
-              onPress={props.onPickDate}
-              accessibilityRole="button"
-              accessibilityLabel={`Transaction Date: ${props.date}`}
-              style={styles.field}
-            >
+            <Pressable onPress={props.onPickDate} accessibilityRole="button" style={styles.field}>
               <View>
                 <Text style={styles.fieldLabel}>Transaction Date</Text>
                 <Text style={styles.fieldValue}>{props.date}</Text>

@@ -48,8 +48,15 @@ function snackBars() {
   return () => shown.mock.calls.map(([text, colour]) => [text, colour]);
 }
 
+/** A dropdown by its label, showing the given choice when one is named. */
+function dropdown(label: string, chosen?: string) {
+  const field = screen.getByRole('button', { name: label });
+  if (chosen !== undefined) expect(within(field).getByText(chosen)).toBeTruthy();
+  return field;
+}
+
 function chooseMode(label: string) {
-  fireEvent.press(screen.getByLabelText(/^Payment Mode: /));
+  fireEvent.press(dropdown('Payment Mode'));
   fireEvent.press(screen.getByRole('radio', { name: label }));
 }
 
@@ -61,7 +68,7 @@ describe('CollectFeeScreen', () => {
     expect(await screen.findByText('Multiple matches found (2):')).toBeTruthy();
     expect(screen.getByText('Admission No: NCP/2024/031')).toBeTruthy();
     expect(screen.getByText('Course: D.Pharm Year 1 | Session: A')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Priya Menon, admission number NCP/2025/022'));
+    fireEvent.press(screen.getByText('Priya Menon'));
     expect(await screen.findByText('Class: D.Pharm Year 1 | Section: A')).toBeTruthy();
     expect(valueOf('Search by Name, Roll No, Adm No...')).toBe('NCP/2025/022');
   });
@@ -183,9 +190,9 @@ describe('CollectFeeScreen', () => {
     type('Total Paying Amount', '100');
     chooseMode('DRCC Bank Transfer');
     type('Transaction ID / Reference No *', 'DRCC-1');
-    fireEvent.press(screen.getByLabelText('DRCC Installment Type *: 1st Installment'));
+    fireEvent.press(dropdown('DRCC Installment Type *', '1st Installment'));
     fireEvent.press(screen.getByRole('radio', { name: '3rd Installment' }));
-    fireEvent.press(screen.getByLabelText('Deposit Financial Account: Cash Counter'));
+    fireEvent.press(dropdown('Deposit Financial Account', 'Cash Counter'));
     fireEvent.press(screen.getByRole('radio', { name: 'DRCC Collection A/c' }));
     record();
     await screen.findByText('Collection Recorded');
@@ -193,7 +200,7 @@ describe('CollectFeeScreen', () => {
     await waitFor(() => expect(item(102).getByText('Due: ₹500.70')).toBeTruthy());
     type('Total Paying Amount', '0.70');
     chooseMode('Student Wallet');
-    expect(screen.queryByLabelText(/^Deposit Financial Account/)).toBeNull();
+    expect(screen.queryByText('Deposit Financial Account')).toBeNull();
     record();
     await screen.findByText('Collection Recorded');
     expect(bodies()).toMatchObject([
@@ -261,7 +268,7 @@ describe('CollectFeeScreen', () => {
     await waitFor(() => expect(valueOf('Total Discount')).toBe(''));
     expect(valueOf('Discount: Tuition Fee')).toBe('0.00');
     expect(valueOf('Discount: Library Fee')).toBe('0.00');
-    expect(screen.getByLabelText('Payment Mode: Cash')).toBeTruthy();
+    expect(dropdown('Payment Mode', 'Cash')).toBeTruthy();
   });
 
   it('gives items without a readable id their own entries and never sends them', async () => {
