@@ -207,7 +207,9 @@ export function AccountsLedgerScreen() {
       <AppBar title="Bookkeeping Ledger" />
       <View style={styles.body}>{body}</View>
       <EntrySheet
-        kind={kind}
+        // The sheet steps aside while the calendar is open: one modal at a time, as the browser's
+        // accessibility tree allows only the top one to be a dialog.
+        kind={picking === null ? kind : null}
         heads={heads}
         accounts={accounts}
         headId={chosenHeadId}
