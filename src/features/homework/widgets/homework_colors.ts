@@ -1,0 +1,9 @@
+/**
+ * The homework screens' own text colours: the red of a due date and the orange of a submission
+ * not graded yet, each darkened from the palette's red and orange to the nearest shade of the
+ * same hue that reads at 4.5:1 on white.
+ */
+export const HomeworkColors = {
+  due: '#C62828',
+  pending: '#B45309',
+} as const;
