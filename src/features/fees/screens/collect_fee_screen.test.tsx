@@ -73,6 +73,26 @@ describe('CollectFeeScreen', () => {
     expect(valueOf('Search by Name, Roll No, Adm No...')).toBe('NCP/2025/022');
   });
 
+  it('asks nothing before a search, and a match without an admission number starts nothing', async () => {
+    const get = jest.spyOn(ApiClient.prototype, 'get');
+    await server.fail({
+      path: '/api/v1/staff/fees/collect/search',
+      status: 200,
+      body: { multiple: true, students: [{ id: 6, name: 'Ishaan Kulkarni' }] },
+    });
+    show();
+    await searchFor('   ');
+    expect(screen.getByText('Search for a student using their name or admission number.')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+    await searchFor('Ishaan');
+    expect(await screen.findByText('Multiple matches found (1):')).toBeTruthy();
+    expect(screen.getByText('Course: N/A | Session: N/A')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ishaan Kulkarni'));
+    expect(valueOf('Search by Name, Roll No, Adm No...')).toBe('');
+    expect(screen.getByText('Multiple matches found (1):')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a failed search with the server text, and a student with nothing due', async () => {
     show();
     await searchFor('Zubin');
