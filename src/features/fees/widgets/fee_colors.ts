@@ -7,8 +7,10 @@ import { AppColors } from '@/core/theme/app_theme';
 export const FeeColors = {
   dueText: '#C62828',
   settledText: '#2E7D32',
+  /** The wallet line on its light green. */
+  walletText: '#2A722E',
   discountHint: '#A8480A',
-  payingHint: '#2E7D32',
+  payingHint: '#2A722E',
   unticked: '#F5F5F5',
   walletFill: '#E8F5E9',
   restFill: '#FFF3E0',
