@@ -106,6 +106,7 @@ export const AppColors = {
   deepBlue: '#0D5DAA',
   goldCream: '#FBF3DB',
   pink50: '#FCE4EC',
+  walletGreen: '#2A722E',
   /** The shell's centre punch button. */
   punchBlue: '#2563EB',
   black: '#000000',

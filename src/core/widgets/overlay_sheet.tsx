@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
     zIndex: 10,
+    // Android stacks siblings by elevation: the page's raised parts (a floating button) stay beneath.
+    elevation: 24,
   },
   above: { flex: 1, minHeight: 48 },
   sheet: {

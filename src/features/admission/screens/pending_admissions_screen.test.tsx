@@ -121,12 +121,16 @@ describe('PendingAdmissionsScreen', () => {
     fireEvent.press(screen.getByText('OK'));
     await waitFor(() => expect(screen.queryByText('Cannot Approve')).toBeNull());
 
+    await server.fail({ path: '/api/v1/staff/students/admission/:id/approve', delayMs: 300 });
     fireEvent.press(screen.getByLabelText('Approve for Sakshi Pawar'));
+    // The spinner covers the list while the approval is under way.
+    expect(await screen.findByLabelText('Approving')).toBeTruthy();
     await waitFor(() =>
       expect(snack).toHaveBeenCalledWith('Admission approved successfully.', SnackColors.success),
     );
     await waitFor(() => expect(within(card('Sakshi Pawar')).getByText('Approved')).toBeTruthy());
     expect(within(card('Sakshi Pawar')).queryByText('Approve')).toBeNull();
+    expect(screen.queryByLabelText('Approving')).toBeNull();
   });
 
   it('shows a failed list with its text and loads it again', async () => {

@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
 import type { AtomWithQueryResult } from 'jotai-tanstack-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Checkbox, ProgressBar, RadioButton, Text } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import type { JsonMap } from '@/core/utils/json';
@@ -46,6 +46,7 @@ import {
   ReferenceField,
   type Keyboard,
 } from '@/features/admission/widgets/form_fields';
+import { RadioRow, TickRow } from '@/features/admission/widgets/tick_rows';
 import { feeGroupRows, lookupChoices, sectionChoices } from '@/features/admission/widgets/lookups';
 
 export const FormTexts = {
@@ -86,7 +87,7 @@ function Page({ children, testID }: { children: ReactNode; testID: string }) {
   );
 }
 
-function Text_({
+function Input({
   p,
   name,
   label,
@@ -212,10 +213,10 @@ function BasicTab({
           />
         </>
       )}
-      <Text_ p={p} name="roll_number" label="Roll Number" required />
+      <Input p={p} name="roll_number" label="Roll Number" required />
       <Heading text="Personal Details" />
-      <Text_ p={p} name="first_name" label="First Name" required />
-      <Text_ p={p} name="last_name" label="Last Name" required />
+      <Input p={p} name="first_name" label="First Name" required />
+      <Input p={p} name="last_name" label="Last Name" required />
       <View>
         <Pressable
           onPress={onPickDate}
@@ -269,15 +270,15 @@ function BasicTab({
           />
         </>
       )}
-      <Text_ p={p} name="religion" label="Religion" />
-      <Text_ p={p} name="caste" label="Caste" />
+      <Input p={p} name="religion" label="Religion" />
+      <Input p={p} name="caste" label="Caste" />
       <BoundChoice
         p={p}
         name="bloodGroup"
         label="Blood Group"
         choices={BLOOD_GROUPS.map((g) => ({ value: g, label: g }))}
       />
-      <Text_ p={p} name="aadhar_number" label="Aadhar Number" />
+      <Input p={p} name="aadhar_number" label="Aadhar Number" />
     </Page>
   );
 }
@@ -286,26 +287,22 @@ function ContactTab({ p, onSameAddress }: { p: TabProps; onSameAddress: (same: b
   const same = useWatch({ control: p.control, name: 'sameAddress' });
   return (
     <Page testID="form-tab-2">
-      <Text_ p={p} name="student_phone" label="Student Phone / Mobile No" required keyboard="phone" />
-      <Text_ p={p} name="student_whatsapp" label="Student Whatsapp No" keyboard="phone" />
-      <Text_ p={p} name="student_email" label="Student Email" keyboard="email" />
+      <Input p={p} name="student_phone" label="Student Phone / Mobile No" required keyboard="phone" />
+      <Input p={p} name="student_whatsapp" label="Student Whatsapp No" keyboard="phone" />
+      <Input p={p} name="student_email" label="Student Email" keyboard="email" />
       <Heading text="Parent Account Details" />
-      <Text_ p={p} name="father_name" label="Father's Name" required />
-      <Text_ p={p} name="father_phone" label="Father's Phone" required keyboard="phone" />
-      <Text_ p={p} name="mother_name" label="Mother's Name" required />
-      <Text_ p={p} name="guardian_whatsapp" label="Guardian Whatsapp No" keyboard="phone" />
-      <Text_ p={p} name="parent_email" label="Parent Email" keyboard="email" />
-      <Text_ p={p} name="address" label="Permanent Address" required />
-      <Checkbox.Item
+      <Input p={p} name="father_name" label="Father's Name" required />
+      <Input p={p} name="father_phone" label="Father's Phone" required keyboard="phone" />
+      <Input p={p} name="mother_name" label="Mother's Name" required />
+      <Input p={p} name="guardian_whatsapp" label="Guardian Whatsapp No" keyboard="phone" />
+      <Input p={p} name="parent_email" label="Parent Email" keyboard="email" />
+      <Input p={p} name="address" label="Permanent Address" required />
+      <TickRow
         label="Current Address is same as Permanent"
-        status={same ? 'checked' : 'unchecked'}
+        checked={same}
         onPress={() => onSameAddress(!same)}
-        position="leading"
-        color={AppColors.goldText}
-        labelStyle={styles.tickLabel}
-        style={styles.tick}
       />
-      <Text_ p={p} name="current_address" label="Current Address" required={!same} />
+      <Input p={p} name="current_address" label="Current Address" required={!same} />
     </Page>
   );
 }
@@ -314,19 +311,19 @@ function EducationTab({ p }: { p: TabProps }) {
   return (
     <Page testID="form-tab-3">
       <Heading text="Matric (10th) Details" />
-      <Text_ p={p} name="matric_board_name" label="Board Name" />
-      <Text_ p={p} name="matric_subjects" label="Matric Subjects" />
-      <Text_ p={p} name="matric_passing_year" label="Matric Year of Passing" />
-      <Text_ p={p} name="matric_total_marks" label="Matric Full Marks" keyboard="number" />
-      <Text_ p={p} name="matric_obtained_marks" label="Matric Obtained Marks" keyboard="number" />
-      <Text_ p={p} name="matric_percentage" label="Matric % of Marks" />
+      <Input p={p} name="matric_board_name" label="Board Name" />
+      <Input p={p} name="matric_subjects" label="Matric Subjects" />
+      <Input p={p} name="matric_passing_year" label="Matric Year of Passing" />
+      <Input p={p} name="matric_total_marks" label="Matric Full Marks" keyboard="number" />
+      <Input p={p} name="matric_obtained_marks" label="Matric Obtained Marks" keyboard="number" />
+      <Input p={p} name="matric_percentage" label="Matric % of Marks" />
       <Heading text="Intermediate (12th) Details" />
-      <Text_ p={p} name="inter_board_name" label="Board Name" />
-      <Text_ p={p} name="inter_subjects" label="Inter Subjects" />
-      <Text_ p={p} name="inter_passing_year" label="Inter Year of Passing" />
-      <Text_ p={p} name="inter_total_marks" label="Inter Full Marks" keyboard="number" />
-      <Text_ p={p} name="inter_obtained_marks" label="Inter Obtained Marks" keyboard="number" />
-      <Text_ p={p} name="inter_percentage" label="Inter % of Marks" />
+      <Input p={p} name="inter_board_name" label="Board Name" />
+      <Input p={p} name="inter_subjects" label="Inter Subjects" />
+      <Input p={p} name="inter_passing_year" label="Inter Year of Passing" />
+      <Input p={p} name="inter_total_marks" label="Inter Full Marks" keyboard="number" />
+      <Input p={p} name="inter_obtained_marks" label="Inter Obtained Marks" keyboard="number" />
+      <Input p={p} name="inter_percentage" label="Inter % of Marks" />
     </Page>
   );
 }
@@ -336,27 +333,31 @@ function BankTab({ p }: { p: TabProps }) {
   return (
     <Page testID="form-tab-4">
       <Heading text="Bank Information" />
-      <Text_ p={p} name="bank_name" label="Bank Name" />
-      <Text_ p={p} name="bank_account_number" label="Account Number" />
-      <Text_ p={p} name="ifsc_code" label="IFSC Code" />
-      <Text_ p={p} name="vpa_number" label="VPA (UPI ID)" />
-      <Text_ p={p} name="registration_no" label="Registration No" />
+      <Input p={p} name="bank_name" label="Bank Name" />
+      <Input p={p} name="bank_account_number" label="Account Number" />
+      <Input p={p} name="ifsc_code" label="IFSC Code" />
+      <Input p={p} name="vpa_number" label="VPA (UPI ID)" />
+      <Input p={p} name="registration_no" label="Registration No" />
       <Heading text="Fee & DRCC Information" />
-      <Text_ p={p} name="fee_maximum_cap" label="Fee Max Cap" keyboard="number" />
-      <Text_ p={p} name="ftfc_amount" label="FTFC Amount" keyboard="number" />
+      <Input p={p} name="fee_maximum_cap" label="Fee Max Cap" keyboard="number" />
+      <Input p={p} name="ftfc_amount" label="FTFC Amount" keyboard="number" />
       <Text style={styles.caption} nativeID="drcc-caption">
         DRCC Loan Facility *
       </Text>
-      <RadioButton.Group value={drcc.value} onValueChange={(value) => drcc.onChange(value)}>
-        <View style={styles.radios} role="radiogroup" aria-labelledby="drcc-caption">
-          <RadioButton.Item label="Yes" value="Yes" color={AppColors.goldText} position="leading" />
-          <RadioButton.Item label="No" value="No" color={AppColors.goldText} position="leading" />
-        </View>
-      </RadioButton.Group>
-      <Text_ p={p} name="application_no" label="Application No" />
-      <Text_ p={p} name="credit_card_no" label="Credit Card No" />
-      <Text_ p={p} name="user_id" label="User ID" />
-      <Text_ p={p} name="password" label="Password" hidden />
+      <View style={styles.radios} role="radiogroup" aria-labelledby="drcc-caption">
+        {(['Yes', 'No'] as const).map((choice) => (
+          <RadioRow
+            key={choice}
+            label={choice}
+            checked={drcc.value === choice}
+            onPress={() => drcc.onChange(choice)}
+          />
+        ))}
+      </View>
+      <Input p={p} name="application_no" label="Application No" />
+      <Input p={p} name="credit_card_no" label="Credit Card No" />
+      <Input p={p} name="user_id" label="User ID" />
+      <Input p={p} name="password" label="Password" hidden />
     </Page>
   );
 }
@@ -375,13 +376,11 @@ function FeeTab({ p, feeGroups, onRetry }: { p: TabProps; feeGroups: Lookup; onR
         <Text style={styles.noFeeGroups}>No fee groups available.</Text>
       ) : (
         rows.map((group) => (
-          <Checkbox.Item
+          <TickRow
             key={group.id}
             label={group.name}
-            status={field.value.includes(group.id) ? 'checked' : 'unchecked'}
+            checked={field.value.includes(group.id)}
             onPress={() => field.onChange(toggleFeeGroup(field.value, group.id))}
-            color={AppColors.goldText}
-            labelStyle={styles.tickLabel}
           />
         ))
       );
@@ -608,10 +607,8 @@ const styles = StyleSheet.create({
   dateLabel: { ...inter('400'), fontSize: 13, color: AppColors.muted },
   dateHint: { ...inter('400'), fontSize: 16, color: AppColors.muted },
   dateValue: { ...inter('400'), fontSize: 16, color: AppColors.ink },
-  tick: { paddingHorizontal: 0 },
-  tickLabel: { ...inter('400'), fontSize: 15, color: AppColors.ink, textAlign: 'left' },
   caption: { ...inter('600'), fontSize: 14, color: AppColors.ink },
-  radios: { flexDirection: 'row' },
+  radios: { flexDirection: 'row', gap: 16 },
   note: { ...inter('400'), fontSize: 14, color: AppColors.muted },
   noFeeGroups: { ...inter('400'), fontSize: 14, color: AppColors.muted, textAlign: 'center', marginTop: 16 },
   bottomBar: {

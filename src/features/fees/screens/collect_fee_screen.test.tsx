@@ -33,12 +33,6 @@ async function openAarav() {
 
 const item = (id: number) => within(screen.getByTestId(`due-item-item-${id}`));
 const field = (label: string) => screen.getByLabelText(label);
-/** A dropdown by its label, checked to show the chosen item. */
-function dropdownShowing(label: string, chosen: string) {
-  const dropdown = screen.getByRole('button', { name: label });
-  within(dropdown).getByText(chosen);
-  return dropdown;
-}
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const valueOf = (label: string) => field(label).props.value as string;
 const record = () => fireEvent.press(screen.getByText('Record Fee Payment'));
@@ -54,8 +48,15 @@ function snackBars() {
   return () => shown.mock.calls.map(([text, colour]) => [text, colour]);
 }
 
+/** A dropdown by its label, showing the given choice when one is named. */
+function dropdown(label: string, chosen?: string) {
+  const field = screen.getByRole('button', { name: label });
+  if (chosen !== undefined) expect(within(field).getByText(chosen)).toBeTruthy();
+  return field;
+}
+
 function chooseMode(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Payment Mode' }));
+  fireEvent.press(dropdown('Payment Mode'));
   fireEvent.press(screen.getByRole('radio', { name: label }));
 }
 
@@ -67,9 +68,29 @@ describe('CollectFeeScreen', () => {
     expect(await screen.findByText('Multiple matches found (2):')).toBeTruthy();
     expect(screen.getByText('Admission No: NCP/2024/031')).toBeTruthy();
     expect(screen.getByText('Course: D.Pharm Year 1 | Session: A')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Priya Menon, admission number NCP/2025/022'));
+    fireEvent.press(screen.getByText('Priya Menon'));
     expect(await screen.findByText('Class: D.Pharm Year 1 | Section: A')).toBeTruthy();
     expect(valueOf('Search by Name, Roll No, Adm No...')).toBe('NCP/2025/022');
+  });
+
+  it('asks nothing before a search, and a match without an admission number starts nothing', async () => {
+    const get = jest.spyOn(ApiClient.prototype, 'get');
+    await server.fail({
+      path: '/api/v1/staff/fees/collect/search',
+      status: 200,
+      body: { multiple: true, students: [{ id: 6, name: 'Ishaan Kulkarni' }] },
+    });
+    show();
+    await searchFor('   ');
+    expect(screen.getByText('Search for a student using their name or admission number.')).toBeTruthy();
+    expect(get).not.toHaveBeenCalled();
+    await searchFor('Ishaan');
+    expect(await screen.findByText('Multiple matches found (1):')).toBeTruthy();
+    expect(screen.getByText('Course: N/A | Session: N/A')).toBeTruthy();
+    fireEvent.press(screen.getByText('Ishaan Kulkarni'));
+    expect(valueOf('Search by Name, Roll No, Adm No...')).toBe('');
+    expect(screen.getByText('Multiple matches found (1):')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed search with the server text, and a student with nothing due', async () => {
@@ -189,9 +210,9 @@ describe('CollectFeeScreen', () => {
     type('Total Paying Amount', '100');
     chooseMode('DRCC Bank Transfer');
     type('Transaction ID / Reference No *', 'DRCC-1');
-    fireEvent.press(dropdownShowing('DRCC Installment Type *', '1st Installment'));
+    fireEvent.press(dropdown('DRCC Installment Type *', '1st Installment'));
     fireEvent.press(screen.getByRole('radio', { name: '3rd Installment' }));
-    fireEvent.press(dropdownShowing('Deposit Financial Account', 'Cash Counter'));
+    fireEvent.press(dropdown('Deposit Financial Account', 'Cash Counter'));
     fireEvent.press(screen.getByRole('radio', { name: 'DRCC Collection A/c' }));
     record();
     await screen.findByText('Collection Recorded');
@@ -199,7 +220,7 @@ describe('CollectFeeScreen', () => {
     await waitFor(() => expect(item(102).getByText('Due: ₹500.70')).toBeTruthy());
     type('Total Paying Amount', '0.70');
     chooseMode('Student Wallet');
-    expect(screen.queryByLabelText(/^Deposit Financial Account/)).toBeNull();
+    expect(screen.queryByText('Deposit Financial Account')).toBeNull();
     record();
     await screen.findByText('Collection Recorded');
     expect(bodies()).toMatchObject([
@@ -267,7 +288,7 @@ describe('CollectFeeScreen', () => {
     await waitFor(() => expect(valueOf('Total Discount')).toBe(''));
     expect(valueOf('Discount: Tuition Fee')).toBe('0.00');
     expect(valueOf('Discount: Library Fee')).toBe('0.00');
-    expect(dropdownShowing('Payment Mode', 'Cash')).toBeTruthy();
+    expect(dropdown('Payment Mode', 'Cash')).toBeTruthy();
   });
 
   it('gives items without a readable id their own entries and never sends them', async () => {

@@ -497,7 +497,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  walletText: { ...inter('600'), fontSize: 14, color: FeeColors.settledText },
+  walletText: { ...inter('600'), fontSize: 14, color: FeeColors.walletText },
   row: { flexDirection: 'row' },
   submit: { minHeight: 50, justifyContent: 'center' },
   submitContent: { height: 50 },

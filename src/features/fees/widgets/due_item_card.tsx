@@ -1,9 +1,10 @@
 import type { Big } from 'big.js';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { TextInput } from '@/core/widgets/paper';
 import type { FeeDueItemModel } from '@/features/fees/data/models/fee_models';
 import { moneyText } from '@/features/fees/money';
@@ -40,12 +41,20 @@ export const DueItemCard = memo(function DueItemCard({
   return (
     <View style={[styles.card, ticked ? null : styles.unticked]} testID={`due-item-${itemKey}`}>
       <View style={styles.row}>
-        <Checkbox.Android
-          status={ticked ? 'checked' : 'unchecked'}
+        <Pressable
           onPress={() => onTick(itemKey, !ticked)}
-          color={AppColors.goldText}
+          role="checkbox"
+          aria-checked={ticked}
           accessibilityLabel={`Pay ${name}`}
-        />
+          hitSlop={8}
+          style={styles.tick}
+        >
+          <AppIcon
+            name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+            size={24}
+            color={ticked ? AppColors.goldText : AppColors.muted}
+          />
+        </Pressable>
         <View style={styles.names}>
           <Text style={styles.type}>{name}</Text>
           <Text style={styles.group}>{`Group: ${item.fee_group_name}`}</Text>
@@ -96,6 +105,7 @@ const styles = StyleSheet.create({
   },
   unticked: { backgroundColor: FeeColors.unticked },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  tick: { padding: 8 },
   names: { flex: 1, gap: 2 },
   type: { ...outfit('600'), fontSize: 15, color: AppColors.ink },
   group: { ...inter('400'), fontSize: 12, color: AppColors.muted },

@@ -7,8 +7,10 @@ import { AppColors } from '@/core/theme/app_theme';
 export const FeeColors = {
   dueText: AppColors.failureText,
   settledText: AppColors.green800,
+  /** The wallet line on its light green. */
+  walletText: AppColors.walletGreen,
   discountHint: AppColors.rust,
-  payingHint: AppColors.green800,
+  payingHint: AppColors.walletGreen,
   unticked: AppColors.grey100,
   walletFill: AppColors.green50,
   restFill: AppColors.orange50,

@@ -25,12 +25,7 @@ export function StudentMatches({
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
-        <Pressable
-          onPress={() => onChoose(item)}
-          accessibilityRole="button"
-          accessibilityLabel={`${item.name}, admission number ${orNA(item.admission_no)}`}
-          style={styles.card}
-        >
+        <Pressable onPress={() => onChoose(item)} accessibilityRole="button" style={styles.card}>
           <AppIcon name="account" size={28} color={AppColors.goldText} />
           <View style={styles.texts}>
             <Text style={styles.name}>{item.name}</Text>

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -117,6 +117,8 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
   const shown = useRef(true);
+  // Read by a second tap that comes before the page has redrawn with the spinner.
+  const inFlight = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -145,6 +147,8 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
     const found = homeworkFormErrors(form);
     setErrors(found);
     if (Object.keys(found).length > 0 || classId === null || sectionId === null || subjectId === null) return;
+    if (inFlight.current) return;
+    inFlight.current = true;
     const ok = await notifier.createHomework({
       classId,
       sectionId,
@@ -154,6 +158,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
       dueDate,
       filePath,
     });
+    inFlight.current = false;
     if (!shown.current) return;
     if (ok) {
       showSnackBar(notifier.state.message ?? 'Homework created', SnackColors.success);

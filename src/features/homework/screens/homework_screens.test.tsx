@@ -118,7 +118,7 @@ describe('CreateHomeworkScreen', () => {
     expect(await screen.findByRole('button', { name: 'Subject: Select Subject' })).toBeTruthy();
   });
 
-  it('publishes with the picked file, then the list is read again and the page closes', async () => {
+  it('publishes once with the picked file, then the list is read again and the page closes', async () => {
     jest.mocked(getDocumentAsync).mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///data/user/0/cache/DocumentPicker/week1.pdf', name: 'week1.pdf' }],
@@ -136,8 +136,15 @@ describe('CreateHomeworkScreen', () => {
     const due = (await screen.findByRole('button', { name: /^Due Date: \d{4}-\d{2}-\d{2}$/ })).props
       .accessibilityLabel as string;
 
-    fireEvent.press(screen.getByText('Publish Assignment'));
+    const send = jest.spyOn(ApiClient.prototype, 'upload');
+    const publish = screen.getByText('Publish Assignment');
+    await act(async () => {
+      fireEvent.press(publish);
+      fireEvent.press(publish);
+    });
     expect(await screen.findByText('Homework assigned successfully.')).toBeTruthy();
+    expect(send).toHaveBeenCalledTimes(1);
+    send.mockRestore();
     expect(router.back).toHaveBeenCalled();
     const created = server.ctx.state.homework.homework.all().at(-1)!;
     expect(created).toMatchObject({

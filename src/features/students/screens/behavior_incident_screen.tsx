@@ -46,6 +46,8 @@ export function BehaviorIncidentScreen({
   const [notesError, setNotesError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
+  // Read by a second tap that comes before the page has redrawn with the spinner.
+  const inFlight = useRef(false);
   const hasStudent = studentId > 0;
 
   useEffect(() => {
@@ -65,6 +67,8 @@ export function BehaviorIncidentScreen({
       showSnackBar(BehaviorTexts.noStudent, SnackColors.failure);
       return;
     }
+    if (inFlight.current) return;
+    inFlight.current = true;
     setBusy(true);
     try {
       await recordBehaviorIncident(client, { studentId, areaId, gradeId, remarks });
@@ -74,6 +78,7 @@ export function BehaviorIncidentScreen({
     } catch (error) {
       if (shown.current) showSnackBar(`Submission failed: ${httpLayerText(error)}`, SnackColors.failure);
     } finally {
+      inFlight.current = false;
       if (shown.current) setBusy(false);
     }
   };

@@ -40,8 +40,6 @@ export const StudyMaterialScreenTexts = {
   deleteFailed: 'Deletion failed',
 } as const;
 
-const RED_TEXT = AppColors.failureText;
-
 /** The upload sheet's values, kept by the screen until an upload succeeds. Choices are ids. */
 export interface UploadValues {
   title: string;
@@ -311,7 +309,7 @@ function MaterialCard({
       />
       <IconButton
         icon="delete-outline"
-        iconColor={RED_TEXT}
+        iconColor={AppColors.failureText}
         onPress={() => onDelete(material)}
         accessibilityLabel={`Delete: ${material.title}`}
       />
@@ -482,7 +480,7 @@ export function StudyMaterialListScreen() {
               onPress={() => deleting && void onDelete(deleting)}
               disabled={action.isLoading}
               loading={action.isLoading}
-              textColor={RED_TEXT}
+              textColor={AppColors.failureText}
             >
               Delete
             </Button>
@@ -513,7 +511,7 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: ComponentStyles.fab.backgroundColor },
   sheetTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   label: { ...inter('600'), fontSize: 14, color: AppColors.ink, marginBottom: -4 },
-  loadError: { ...inter('400'), fontSize: 14, color: RED_TEXT },
+  loadError: { ...inter('400'), fontSize: 14, color: AppColors.failureText },
   spinner: { marginVertical: 8 },
   upload: { borderRadius: ComponentStyles.filledButton.borderRadius, paddingVertical: 4, marginTop: 4 },
   dialog: { backgroundColor: AppColors.white, borderRadius: 16 },

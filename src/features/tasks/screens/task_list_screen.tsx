@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
+import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';

@@ -24,8 +24,7 @@ import {
 const timetableKey = ['timetable', 'pdf'] as const;
 
 // The card's gradient, from green to teal, dark enough at both ends for white text (5:1 and more).
-const GRADIENT = [AppColors.green800, AppColors.teal800] as const;
-const LIGHT_ON_GREEN = AppColors.green50;
+const GRADIENT = [AppColors.green800, AppColors.teal700] as const;
 
 function TimetableCard({ entry }: { entry: TimetableEntry }) {
   return (
@@ -109,7 +108,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, padding: 16, flexDirection: 'row', alignItems: 'center', gap: 12 },
   cardText: { flex: 1, gap: 4 },
   title: { ...outfit('700'), fontSize: 16, color: AppColors.white },
-  effective: { ...inter('400'), fontSize: 13, color: LIGHT_ON_GREEN },
+  // Lighter than the bold title by its weight: a paler white would not read on the green.
+  effective: { ...inter('400'), fontSize: 13, color: AppColors.white },
   buttonLabel: { ...inter('600'), fontSize: 13 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...inter('400'), fontSize: 16, color: AppColors.muted },
