@@ -49,6 +49,7 @@ function TransactionCard({ entry }: { entry: LoanTransaction }) {
           { backgroundColor: deduction ? LoanColors.deductionFill : LoanColors.loanFill },
         ]}
         accessible
+        // The arrow is the entry's kind, so it is read as a named picture.
         accessibilityRole="image"
         accessibilityLabel={deduction ? 'Deduction' : 'Loan'}
         testID={deduction ? 'loan-entry-deduction' : 'loan-entry-loan'}
