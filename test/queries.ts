@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import type { Atom } from 'jotai';
 import type { AtomWithQueryResult } from 'jotai-tanstack-query';
 
@@ -19,8 +20,11 @@ export function watchQuery<T>(scope: Scope, query: Atom<AtomWithQueryResult<T>>)
   const done = (result: AtomWithQueryResult<T>) => result.status !== 'pending' && !result.isFetching;
   return {
     current,
-    settled: () =>
-      new Promise((resolve) => {
+    settled: async () => {
+      // The cache tells its observers in batches: a fetch that ended before its first batch went out
+      // would still show the result from before it. Let every batch queued so far go out first.
+      await new Promise<void>((flushed) => notifyManager.schedule(flushed));
+      return new Promise((resolve) => {
         const check = () => {
           const result = current();
           if (!done(result)) return;
@@ -29,7 +33,8 @@ export function watchQuery<T>(scope: Scope, query: Atom<AtomWithQueryResult<T>>)
         };
         listeners.add(check);
         check();
-      }),
+      });
+    },
     stop,
   };
 }
