@@ -101,8 +101,8 @@ test('the counsellor logs a call with a status change on a lead profile and sees
   ).toBeVisible();
   await expect(page.getByText('Call - Rohan Patil')).toBeVisible();
   await expect(page.getByText('Status Change - Rohan Patil').first()).toBeVisible();
-  // The theme's own snack-bar colours are the shared snack bar's to mend: audit the page once it has gone.
-  await expect(page.getByText('Interaction saved successfully.')).toBeHidden();
+  // Audited with the green snack bar still showing, so its text is measured on its fill too.
+  await expect(page.getByText('Interaction saved successfully.')).toBeVisible();
   await expectAccessible(page, 'Lead Profile, after the log');
 });
 

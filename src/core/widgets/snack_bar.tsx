@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
+import { contrastRatio } from '@/core/theme/contrast';
 
 export const SnackColors = {
   success: AppColors.success,
@@ -40,9 +41,19 @@ export function hideSnackBar(): void {
   publish(null);
 }
 
+/**
+ * The message's text on a coloured bar: white where it reads at 4.5:1, otherwise black, so the
+ * specified fills (a bright green, orange or red) keep their colour and their text stays readable.
+ */
+export function snackTextColor(fill: string): string {
+  return contrastRatio(AppColors.white, fill) >= 4.5 ? AppColors.white : AppColors.black;
+}
+
 /** The single host at the root of the app. */
 export function SnackBarHost() {
   const [message, setMessage] = useState<SnackMessage | null>(current);
+  const theme = useTheme();
+  const textColor = message?.color ? snackTextColor(message.color) : theme.colors.inverseOnSurface;
 
   useEffect(() => {
     listeners.add(setMessage);
@@ -60,12 +71,15 @@ export function SnackBarHost() {
       style={[styles.bar, message?.color ? { backgroundColor: message.color } : null]}
       wrapperStyle={styles.wrapper}
     >
-      {message?.text ?? ''}
+      <Text variant="bodyMedium" style={[styles.text, { color: textColor }]}>
+        {message?.text ?? ''}
+      </Text>
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
-  bar: { borderRadius: ComponentStyles.snackBar.borderRadius, ...inter('400') },
+  bar: { borderRadius: ComponentStyles.snackBar.borderRadius },
+  text: inter('400'),
 });
