@@ -65,5 +65,12 @@ jest.mock('@/core/platform/files', () => {
       const bytes = existsSync(local) ? readFileSync(local) : Uint8Array.from(PLACEHOLDER_JPEG);
       form.append(field, new Blob([bytes], { type }), fileName);
     },
+    // As on the phone, a file that is not there cannot be read.
+    assertReadableFile: async (path: string, fileName: string) => {
+      if (!existsSync(path.replace(/^file:\/\//, ''))) {
+        const { AppException } = jest.requireActual('@/core/utils/failure_text');
+        throw new AppException(`The file "${fileName}" could not be read.`);
+      }
+    },
   };
 });

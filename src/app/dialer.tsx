@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { DialerScreen } from '@/features/dialer/screens/dialer_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Dialer" />;
-}
+export default DialerScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { LoanScreen } from '@/features/loans/screens/loan_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Loans" />;
-}
+export default LoanScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StudyMaterialListScreen } from '@/features/study_materials/screens/study_material_list_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Study Materials" />;
-}
+export default StudyMaterialListScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { TaskListScreen } from '@/features/tasks/screens/task_list_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="My Tasks" />;
-}
+export default TaskListScreen;

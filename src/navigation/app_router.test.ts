@@ -71,8 +71,13 @@ describe('route arguments', () => {
   });
 
   it('gives named defaults when the extras are missing or of another type', () => {
-    expect(admissionFormArgs(undefined)).toEqual({ taskId: 0, leadName: 'Student' });
-    expect(admissionFormArgs({ task_id: 9, lead_name: 'Asha' })).toEqual({ taskId: 9, leadName: 'Asha' });
+    expect(admissionFormArgs(undefined)).toEqual({ taskId: 0, leadName: 'Student', leadId: null });
+    expect(admissionFormArgs({ task_id: 9, lead_name: 'Asha' })).toEqual({
+      taskId: 9,
+      leadName: 'Asha',
+      leadId: null,
+    });
+    expect(admissionFormArgs({ task_id: 9, lead_id: 88 }).leadId).toBe(88);
     expect(behaviorIncidentArgs({ student_id: '4', student_name: 5 })).toEqual({
       studentId: 0,
       studentName: 'Student',

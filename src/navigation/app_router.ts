@@ -77,8 +77,18 @@ export function otpArgs(extras: Extras): OtpArgs {
   };
 }
 
-export function admissionFormArgs(extras: Extras): { taskId: number; leadName: string } {
-  return { taskId: extraInt(extras, 'task_id'), leadName: extraText(extras, 'lead_name', 'Student') };
+export function admissionFormArgs(extras: Extras): {
+  taskId: number;
+  leadName: string;
+  /** The lead's own id, when the pending list knew one. */
+  leadId: number | null;
+} {
+  const leadId = extras?.lead_id;
+  return {
+    taskId: extraInt(extras, 'task_id'),
+    leadName: extraText(extras, 'lead_name', 'Student'),
+    leadId: typeof leadId === 'number' && Number.isInteger(leadId) ? leadId : null,
+  };
 }
 
 export function admissionFeeArgs(extras: Extras): { taskId: number; studentName: string } {

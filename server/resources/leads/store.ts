@@ -1,6 +1,7 @@
 import type { ServerContext } from '../../core/context';
 import { HttpError, validationError, type FieldErrors } from '../../core/reply';
 import type { DemoUser } from '../../fixtures/users';
+import { draftAdmission } from '../admissions/store';
 import { REOPENABLE_STATUSES, stamp, type Lead, type LeadsState, type TimelineEntry } from './seed';
 
 export function leadsSlice(ctx: ServerContext): LeadsState {
@@ -13,8 +14,10 @@ export function nameParts(name: string): { first_name: string; last_name: string
   return { first_name: first, last_name: rest.join(' ') };
 }
 
+const ADMISSION_PROCESSING = 'Admission Processing';
+
 /** Statuses in which a lead is no longer worked. */
-const CLOSED_STATUSES: readonly string[] = ['Lost', 'Disqualified', 'Admission Processing'];
+const CLOSED_STATUSES: readonly string[] = ['Lost', 'Disqualified', ADMISSION_PROCESSING];
 
 /** The day of a next follow-up, without the hour some carry. */
 function followUpDay(lead: Lead): string | null {
@@ -113,7 +116,8 @@ function addEntry(
 
 /**
  * The one place a lead's status changes: every route that moves a lead comes through here, and
- * the move is written to its timeline with where it came from.
+ * the move is written to its timeline with where it came from. A lead that reaches admission
+ * processing becomes a drafted admission.
  */
 export function moveLead(
   ctx: ServerContext,
@@ -123,6 +127,9 @@ export function moveLead(
 ): TimelineEntry {
   const from = lead.status;
   lead.status = move.status;
+  if (move.status === ADMISSION_PROCESSING && from !== ADMISSION_PROCESSING) {
+    draftAdmission(ctx, user, { id: lead.id, name: lead.name, mobile: lead.mobile });
+  }
   return addEntry(ctx, user, lead, {
     action: move.action,
     remarks: move.remarks,

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { AccountsLedgerScreen } from '@/features/accounts/screens/accounts_ledger_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Accounts Ledger" />;
-}
+export default AccountsLedgerScreen;

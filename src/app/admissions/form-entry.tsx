@@ -1,9 +1,9 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { StudentAdmissionFormScreen } from '@/features/admission/screens/student_admission_form_screen';
 import { admissionFormArgs } from '@/navigation/app_router';
 import { useRouteExtras } from '@/navigation/route_args';
 
 export default function Route() {
   // A different record is a different page, not the same page with new data.
-  const { taskId } = admissionFormArgs(useRouteExtras());
-  return <PlaceholderScreen key={taskId} title="Admission Form" />;
+  const { taskId, leadName, leadId } = admissionFormArgs(useRouteExtras());
+  return <StudentAdmissionFormScreen key={taskId} taskId={taskId} leadName={leadName} leadId={leadId} />;
 }

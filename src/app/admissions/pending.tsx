@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { PendingAdmissionsScreen } from '@/features/admission/screens/pending_admissions_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Pending Admissions" />;
-}
+export default PendingAdmissionsScreen;

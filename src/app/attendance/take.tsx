@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { TakeAttendanceScreen } from '@/features/student_attendance/screens/take_attendance_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Take Attendance" />;
-}
+export default TakeAttendanceScreen;

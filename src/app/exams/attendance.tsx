@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { ExamAttendanceScreen } from '@/features/exam_marks/screens/exam_attendance_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Exam Attendance" />;
-}
+export default ExamAttendanceScreen;

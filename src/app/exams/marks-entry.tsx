@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { ExamMarksEntryScreen } from '@/features/exam_marks/screens/exam_marks_entry_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Marks Entry" />;
-}
+export default ExamMarksEntryScreen;

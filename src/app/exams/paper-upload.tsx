@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { AnswerSheetUploadScreen } from '@/features/exam_marks/screens/answer_sheet_upload_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Answer Sheet Upload" />;
-}
+export default AnswerSheetUploadScreen;

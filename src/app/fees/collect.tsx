@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { CollectFeeScreen } from '@/features/fees/screens/collect_fee_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Fee Collection" />;
-}
+export default CollectFeeScreen;

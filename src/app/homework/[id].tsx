@@ -1,9 +1,9 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { HomeworkDetailScreen } from '@/features/homework/screens/homework_detail_screen';
 import { pathId } from '@/navigation/app_router';
 import { useRouteIdParam } from '@/navigation/route_args';
 
 export default function Route() {
   // A different record is a different page, not the same page with new data.
   const homeworkId = pathId(useRouteIdParam());
-  return <PlaceholderScreen key={homeworkId} title="Homework Detail" />;
+  return <HomeworkDetailScreen key={homeworkId} homeworkId={homeworkId} />;
 }

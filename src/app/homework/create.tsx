@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { CreateHomeworkScreen } from '@/features/homework/screens/create_homework_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Create Homework" />;
-}
+export default CreateHomeworkScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { HomeworkListScreen } from '@/features/homework/screens/homework_list_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Homework" />;
-}
+export default HomeworkListScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { AddContactScreen } from '@/features/leads/screens/add_contact_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Add Contact" />;
-}
+export default AddContactScreen;

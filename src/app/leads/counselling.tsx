@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { CounsellingScreen } from '@/features/leads/screens/counselling_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Counselling" />;
-}
+export default CounsellingScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { ContactListScreen } from '@/features/leads/screens/contact_list_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Contacts" />;
-}
+export default ContactListScreen;

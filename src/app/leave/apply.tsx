@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { ApplyLeaveScreen } from '@/features/leave/screens/apply_leave_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Apply Leave" />;
-}
+export default ApplyLeaveScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { LeaveDashboardScreen } from '@/features/leave/screens/leave_dashboard_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Leave" />;
-}
+export default LeaveDashboardScreen;

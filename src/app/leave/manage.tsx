@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { ManageLeavesScreen } from '@/features/leave/screens/manage_leaves_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Manage Leave" />;
-}
+export default ManageLeavesScreen;

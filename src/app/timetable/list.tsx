@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/core/widgets/placeholder_screen';
+import { TimetableListScreen } from '@/features/timetable/screens/timetable_list_screen';
 
-export default function Route() {
-  return <PlaceholderScreen title="Timetable" />;
-}
+export default TimetableListScreen;

@@ -13,3 +13,9 @@ export async function appendFilePart(
   const blob = await response.blob();
   form.append(field, blob.type ? blob : new Blob([blob], { type: mimeType }), fileName);
 }
+
+/**
+ * In the browser a file part's bytes are fetched while the form is built (above), so a file that
+ * cannot be read fails there, before anything is sent.
+ */
+export async function assertReadableFile(_path: string, _fileName: string): Promise<void> {}

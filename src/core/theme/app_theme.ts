@@ -18,6 +18,8 @@ export const AppColors = {
   fieldFill: '#F0EFEA',
   success: '#4CAF50',
   failure: '#E53935',
+  /** The failure red darkened for text on white and the page (5.6:1); #E53935 is 4.2:1 there. */
+  failureText: '#C62828',
   /** The failure red lightened for text on the dark banners (7.7:1 on navy); #E53935 is 3.5:1 there. */
   failureOnDark: '#FCA5A5',
   failureAlt: '#F44336',

@@ -10,7 +10,10 @@ export function closeWebView(): void {
   else router.replace('/');
 }
 
-/** The web view's gold bar: a white back arrow and the page's title. */
+/**
+ * The web view's gold bar: a white back arrow and the page's title. The bar takes the deeper gold,
+ * on which white reads (5.5:1); white on the fill gold would not (2.1:1).
+ */
 export function WebViewAppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={styles.bar} elevated={false}>
@@ -21,6 +24,6 @@ export function WebViewAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.gold },
+  bar: { backgroundColor: AppColors.goldText },
   title: { ...outfit('700'), fontSize: 18, color: AppColors.white },
 });

@@ -1,6 +1,12 @@
 import { AppColors } from '@/core/theme/app_theme';
 import { contrastRatio } from '@/core/theme/contrast';
-import { LeadColors, statusFill, type Fill } from '@/features/leads/widgets/lead_colors';
+import {
+  ContactColors,
+  genderFill,
+  LeadColors,
+  statusFill,
+  type Fill,
+} from '@/features/leads/widgets/lead_colors';
 
 // The pipeline keeps the fills it is known by; the text on each, and its coloured texts, must read.
 describe('the pipeline colours', () => {
@@ -13,6 +19,15 @@ describe('the pipeline colours', () => {
     ['the upcoming count', LeadColors.upcomingCount],
     ['the Update button', LeadColors.update],
     ['the TODAY badge', LeadColors.today],
+    ...['Male', 'Female', 'male'].map(
+      (gender) => [`the ${gender} chip`, genderFill(gender)] as [string, Fill],
+    ),
+    ...Object.entries(ContactColors).map(
+      ([name, fill]) => [`the contact ${name} tag`, fill] as [string, Fill],
+    ),
+    ['the green buttons', LeadColors.go],
+    ['the counselled badge', LeadColors.counselled],
+    ['the admission badge', LeadColors.admission],
   ])('%s reads on its fill', (_case, { fill, ink }) => {
     expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
   });

@@ -25,12 +25,15 @@ export function ReminderDatePicker({
   daysAhead,
   onDismiss,
   onPick,
+  label = 'Next Reminder Date',
 }: {
   /** The moment the picker was asked for; none while it is closed. */
   from: Date | null;
   daysAhead: number;
   onDismiss: () => void;
   onPick: (date: Date) => void;
+  /** The picker's heading, the name of the date it picks. */
+  label?: string;
 }) {
   return (
     <ThemeProvider theme={PICKER_THEME}>
@@ -45,8 +48,8 @@ export function ReminderDatePicker({
         // Typing a date is not offered: the picker is the one way in. The typing field the
         // picker keeps out of sight still gets a name.
         allowEditing={false}
-        label="Next Reminder Date"
-        placeholder="Next Reminder Date"
+        label={label}
+        placeholder={label}
         onDismiss={onDismiss}
         onConfirm={({ date }) => {
           if (date) onPick(date);

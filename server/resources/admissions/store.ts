@@ -1,0 +1,142 @@
+import type { ServerContext } from '../../core/context';
+import { conflict, HttpError, validationError, type FieldErrors } from '../../core/reply';
+import { sections } from '../../fixtures/courses';
+import type { DemoUser } from '../../fixtures/users';
+import { stamp, type AdmissionDetails, type AdmissionTask, type AdmissionsState } from './seed';
+
+export function admissionsSlice(ctx: ServerContext): AdmissionsState {
+  return ctx.state.admissions;
+}
+
+/** The lead as the pipeline hands it over when it reaches "Admission Processing". */
+export interface ConvertedLead {
+  id: number;
+  name: string;
+  mobile: string | null;
+}
+
+/**
+ * Drafts the admission task of a lead that reached "Admission Processing"; a lead that already
+ * has one keeps it, so moving it there twice drafts nothing new.
+ */
+export function draftAdmission(ctx: ServerContext, user: DemoUser, lead: ConvertedLead): AdmissionTask {
+  const { tasks } = admissionsSlice(ctx);
+  const existing = tasks.find((task) => task.leadId === lead.id);
+  if (existing) return existing;
+  return tasks.insert({
+    leadId: lead.id,
+    leadName: lead.name,
+    leadPhone: lead.mobile,
+    convertedBy: user.name,
+    created_at: stamp(ctx.now()),
+    details: null,
+    payment: null,
+    studentId: null,
+    admissionNo: null,
+    approved: false,
+  });
+}
+
+/** Every drafted admission, newest first; approved ones stay listed as approved. */
+export function pendingTasks(ctx: ServerContext): AdmissionTask[] {
+  return [...admissionsSlice(ctx).tasks.all()].sort(
+    (a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id,
+  );
+}
+
+/** The form's inputs that an admission cannot do without, with the names the form gives them. */
+const REQUIRED_TEXTS: readonly [keyof AdmissionDetails & string, string][] = [
+  ['first_name', 'first name'],
+  ['last_name', 'last name'],
+  ['dob', 'dob'],
+  ['gender', 'gender'],
+  ['roll_number', 'roll number'],
+  ['student_phone', 'student phone'],
+  ['father_name', 'father name'],
+  ['father_phone', 'father phone'],
+  ['mother_name', 'mother name'],
+  ['address', 'address'],
+  ['current_address', 'current address'],
+];
+
+/**
+ * Keeps the form's details as drafted. Required inputs left empty (blanks count as empty, as the
+ * real server trims them) and choices that name nothing are refused together, field by field.
+ */
+export function saveDetails(ctx: ServerContext, taskId: number, details: AdmissionDetails): AdmissionTask {
+  const state = admissionsSlice(ctx);
+  const task = state.tasks.get(taskId);
+  if (task.approved) throw conflict('This admission has already been approved.');
+  const errors: FieldErrors = {};
+  const missing = (key: string, name: string) => {
+    errors[key] = [`The ${name} field is required.`];
+  };
+  for (const [key, name] of REQUIRED_TEXTS.slice(0, 4)) {
+    if (String(details[key] ?? '').trim() === '') missing(key, name);
+  }
+  if (details.school_class_id === null) missing('school_class_id', 'school class id');
+  if (details.section_id === null) missing('section_id', 'section id');
+  for (const [key, name] of REQUIRED_TEXTS.slice(4)) {
+    if (String(details[key] ?? '').trim() === '') missing(key, name);
+  }
+  const section = sections().find((s) => s.id === details.section_id);
+  if (details.section_id !== null && (!section || section.courseId !== details.school_class_id)) {
+    errors.section_id = ['The selected section id is invalid.'];
+  }
+  const known = (list: { id: number }[], id: unknown) => id === null || list.some((entry) => entry.id === id);
+  if (!known(state.studentCategories, details.student_category_id)) {
+    errors.student_category_id = ['The selected student category id is invalid.'];
+  }
+  if (!known(state.studentGroups, details.student_group_id)) {
+    errors.student_group_id = ['The selected student group id is invalid.'];
+  }
+  const feeGroups = details.fee_group_ids as number[];
+  if (!feeGroups.every((id) => known(state.feeGroups, id))) {
+    errors.fee_group_ids = ['The selected fee group ids is invalid.'];
+  }
+  if (Object.keys(errors).length > 0) throw validationError(errors);
+  task.details = details;
+  return task;
+}
+
+export interface FeeFields {
+  amount: number;
+  payment_mode: string;
+  transaction_id?: string;
+  remarks?: string;
+}
+
+/** Records the admission fee; the reference and remarks are kept when the staff gave them. */
+export function collectFee(
+  ctx: ServerContext,
+  user: DemoUser,
+  taskId: number,
+  fields: FeeFields,
+): AdmissionTask {
+  const task = admissionsSlice(ctx).tasks.get(taskId);
+  if (task.payment) throw conflict('The admission fee has already been collected.');
+  const given = (text: string | undefined) => (text === undefined || text.trim() === '' ? null : text.trim());
+  task.payment = {
+    amount: fields.amount,
+    payment_mode: fields.payment_mode,
+    transaction_id: given(fields.transaction_id),
+    remarks: given(fields.remarks),
+    collectedBy: user.name,
+    collected_at: stamp(ctx.now()),
+  };
+  return task;
+}
+
+/** Approves an admission once its details are in and its fee is paid; the student is enrolled then. */
+export function approve(ctx: ServerContext, taskId: number): AdmissionTask {
+  const state = admissionsSlice(ctx);
+  const task = state.tasks.get(taskId);
+  if (task.approved) throw conflict('This admission has already been approved.');
+  if (!task.payment) throw new HttpError(422, 'The admission fee has not been collected yet.');
+  if (!task.details) throw new HttpError(422, 'The admission details have not been filled yet.');
+  task.approved = true;
+  task.studentId = state.nextStudentId;
+  state.nextStudentId += 1;
+  task.admissionNo = `NCP/${task.created_at.slice(0, 4)}/${String(task.studentId).padStart(4, '0')}`;
+  return task;
+}

@@ -1,0 +1,187 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Dialog, Portal, Text } from 'react-native-paper';
+
+import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { textForm } from '@/core/utils/failure_text';
+import { AppBar } from '@/core/widgets/app_bar';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { CustomErrorWidget } from '@/core/widgets/error_widget';
+import { LoadingWidget } from '@/core/widgets/loading_widget';
+import { Button, TextInput } from '@/core/widgets/paper';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { openAdmissionFee, openAdmissionForm } from '@/features/admission/admission_pages';
+import {
+  admissionActionProvider,
+  admissionKeys,
+  pendingAdmissionsProvider,
+  type AdmissionModel,
+} from '@/features/admission/providers';
+import { AdmissionColors } from '@/features/admission/widgets/admission_colors';
+import { AdmissionTaskCard } from '@/features/admission/widgets/admission_task_card';
+import { useSignedInUser } from '@/features/auth/providers';
+
+/** The tasks whose lead name (in any case) or phone contains the query, in their order. */
+export function searchTasks(tasks: readonly AdmissionModel[], query: string): readonly AdmissionModel[] {
+  if (query === '') return tasks;
+  return tasks.filter(
+    (task) => task.lead_name.toLowerCase().includes(query) || (task.lead_phone?.includes(query) ?? false),
+  );
+}
+
+/** "1 Drafted Admission List", "0 Drafted Admissions List", "2 Drafted Admissions List". */
+export function countBandText(count: number): string {
+  return `${count} Drafted Admission${count === 1 ? '' : 's'} List`;
+}
+
+const NO_KEYS: readonly string[] = [];
+
+/** The drafted admissions, the hub of the admission work: details, fee and approval. */
+export function PendingAdmissionsScreen() {
+  const queryClient = useQueryClient();
+  const pending = useAtomValue(pendingAdmissionsProvider);
+  const notifier = useAtomValue(admissionActionProvider);
+  const keys = useSignedInUser()?.features ?? NO_KEYS;
+  const [search, setSearch] = useState('');
+  const query = search.trim().toLowerCase();
+  const [approving, setApproving] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = useCallback(
+    () => queryClient.refetchQueries({ queryKey: admissionKeys.pending() }),
+    [queryClient],
+  );
+  const pullToRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refresh();
+    if (mounted.current) setRefreshing(false);
+  }, [refresh]);
+
+  const onApprove = useCallback(
+    async (task: AdmissionModel) => {
+      setApproving(true);
+      const ok = await notifier.approve(task.task_id);
+      if (!mounted.current) return;
+      setApproving(false);
+      const state = notifier.state;
+      if (ok) {
+        showSnackBar(state.message ?? 'Admission Approved', SnackColors.success);
+        void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
+      } else {
+        setRefusal(state.errorMessage ?? 'Approval conditions not met.');
+      }
+    },
+    [notifier, queryClient],
+  );
+
+  const shown = useMemo(
+    () => (pending.status === 'success' ? searchTasks(pending.data, query) : []),
+    [pending, query],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: AdmissionModel }) => (
+      <AdmissionTaskCard
+        task={item}
+        keys={keys}
+        onEntryDetail={openAdmissionForm}
+        onCollectFee={openAdmissionFee}
+        onApprove={(task) => void onApprove(task)}
+      />
+    ),
+    [keys, onApprove],
+  );
+
+  let body;
+  if (pending.status === 'pending') {
+    body = <LoadingWidget message="Loading drafted admissions..." />;
+  } else if (pending.status === 'error') {
+    body = <CustomErrorWidget message={textForm(pending.error)} onRetry={() => void refresh()} />;
+  } else {
+    body = (
+      <FlatList
+        data={shown}
+        keyExtractor={(task, i) => `${task.task_id}-${i}`}
+        renderItem={renderItem}
+        contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <AppIcon name="account-school" size={72} color={AppColors.faint} />
+            <Text style={styles.emptyText}>
+              {query !== '' ? 'No search results found.' : 'No drafted admission tasks found.'}
+            </Text>
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Process Admission">
+        <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" />
+      </AppBar>
+      <View style={styles.searchBox}>
+        <TextInput
+          dense
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search by Lead Name or Phone..."
+          accessibilityLabel="Search by Lead Name or Phone"
+          left={<TextInput.Icon icon="magnify" />}
+        />
+      </View>
+      {pending.status === 'success' ? (
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{countBandText(shown.length)}</Text>
+        </View>
+      ) : null}
+      <View style={styles.body}>{body}</View>
+      <Portal>
+        <Dialog visible={approving} dismissable={false} dismissableBackButton={false} style={styles.spinner}>
+          <Dialog.Content>
+            <ActivityIndicator size="large" color={AppColors.gold} accessibilityLabel="Approving" />
+          </Dialog.Content>
+        </Dialog>
+        <Dialog visible={refusal !== null} onDismiss={() => setRefusal(null)}>
+          <Dialog.Title>
+            <AppIcon name="alert" size={22} color={AdmissionColors.pending} />
+            <Text style={styles.refusalTitle}> Cannot Approve</Text>
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.refusalText}>{refusal}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setRefusal(null)}>OK</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  searchBox: { paddingHorizontal: 16, paddingTop: 4, paddingBottom: 10 },
+  band: { backgroundColor: AdmissionColors.band, paddingHorizontal: 16, paddingVertical: 10 },
+  bandText: { ...outfit('600'), fontSize: 15, color: AppColors.ink },
+  body: { flex: 1 },
+  list: { paddingVertical: 8 },
+  emptyList: { flexGrow: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  emptyText: { ...inter('500'), fontSize: 15, color: AppColors.muted, textAlign: 'center' },
+  spinner: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 8 },
+  refusalTitle: { ...outfit('600'), fontSize: 20, color: AppColors.ink },
+  refusalText: { ...inter('400'), fontSize: 15, color: AppColors.ink },
+});

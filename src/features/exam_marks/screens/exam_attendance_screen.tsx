@@ -1,0 +1,116 @@
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useNotifierState } from '@/core/providers/state_notifier';
+import { AppColors } from '@/core/theme/app_theme';
+import { goBack } from '@/core/widgets/app_bar';
+import { CustomErrorWidget } from '@/core/widgets/error_widget';
+import { Button } from '@/core/widgets/paper';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { ABSENT, PRESENT } from '@/features/exam_marks/data/models/exam_models';
+import { examAttendanceProvider } from '@/features/exam_marks/providers';
+import { CHECK_ROW_HEIGHT, CheckRow } from '@/features/exam_marks/widgets/check_row';
+import { Centred, ExamPage, Prompt, useExamChoice } from '@/features/exam_marks/widgets/exam_selection';
+
+/** Who sat one exam subject's paper. */
+export function ExamAttendanceScreen() {
+  const handle = useExamChoice();
+  const notifier = useAtomValue(examAttendanceProvider);
+  const sheet = useNotifierState(notifier);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { exam, subjectId } = handle.choice;
+
+  const onToggle = useCallback(
+    (studentId: number, present: boolean) =>
+      notifier.updateStudentStatus(studentId, present ? ABSENT : PRESENT),
+    [notifier],
+  );
+
+  const save = async () => {
+    if (!exam || subjectId === null) return;
+    const ok = await notifier.submit(exam.id, subjectId);
+    if (!shown.current) return;
+    if (ok) {
+      showSnackBar(notifier.state.message ?? 'Attendance saved', SnackColors.success);
+      goBack();
+    } else {
+      showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
+    }
+  };
+
+  let body;
+  if (!exam || subjectId === null) body = <Prompt text="Please select Exam and Subject." />;
+  else if (sheet.isLoading)
+    body = (
+      <Centred>
+        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading students" />
+      </Centred>
+    );
+  else if (sheet.errorMessage !== null && !sheet.saveFailed)
+    body = (
+      <CustomErrorWidget
+        message={sheet.errorMessage}
+        onRetry={() => void notifier.fetchSheet(exam.id, subjectId)}
+      />
+    );
+  else if (sheet.students.length === 0) body = <Prompt text="No students found registered for this exam." />;
+  else
+    body = (
+      <>
+        <FlatList
+          data={sheet.students}
+          keyExtractor={(row) => String(row.student_id)}
+          renderItem={({ item, index }) => (
+            <CheckRow
+              serial={index + 1}
+              studentId={item.student_id}
+              rollNo={item.roll_no}
+              name={item.name}
+              present={item.attendance_status === PRESENT}
+              onToggle={onToggle}
+            />
+          )}
+          getItemLayout={(_data, index) => ({
+            length: CHECK_ROW_HEIGHT,
+            offset: CHECK_ROW_HEIGHT * index,
+            index,
+          })}
+          initialNumToRender={20}
+          style={styles.list}
+        />
+        <Button mode="contained" onPress={() => void save()} style={styles.save}>
+          Save Exam Attendance
+        </Button>
+      </>
+    );
+
+  return (
+    <ExamPage
+      title="Exam Attendance"
+      loadingCaption="Loading active exams..."
+      handle={{
+        ...handle,
+        chooseSubject(id) {
+          handle.chooseSubject(id);
+          if (exam) void notifier.fetchSheet(exam.id, id);
+        },
+      }}
+      examLabel="Select College Exam"
+    >
+      {body}
+    </ExamPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  save: { marginHorizontal: 16, marginVertical: 12 },
+});

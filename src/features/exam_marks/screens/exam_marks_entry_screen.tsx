@@ -1,0 +1,253 @@
+import { useAtomValue } from 'jotai';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useNotifierState } from '@/core/providers/state_notifier';
+import { AppColors, inter } from '@/core/theme/app_theme';
+import { parseDecimalStrict } from '@/core/utils/numbers';
+import { goBack } from '@/core/widgets/app_bar';
+import { CustomErrorWidget } from '@/core/widgets/error_widget';
+import { Button, Chip, TextInput } from '@/core/widgets/paper';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { ABSENT, PRESENT } from '@/features/exam_marks/data/models/exam_models';
+import { marksProblem, marksText } from '@/features/exam_marks/exam_sheets';
+import { examMarksProvider } from '@/features/exam_marks/providers';
+import { Centred, ExamPage, Prompt, useExamChoice } from '@/features/exam_marks/widgets/exam_selection';
+import { FAIL_TEXT, PASS_TEXT } from '@/features/exam_marks/widgets/sheet_colours';
+
+/** The marks fields' texts by student id: what the teacher typed survives a row scrolled away. */
+type Controllers = Map<number, string>;
+
+const MarksRow = memo(function MarksRow({
+  serial,
+  studentId,
+  rollNo,
+  name,
+  resultStatus,
+  absent,
+  initialText,
+  controllers,
+  onAttendance,
+  onMarks,
+}: {
+  serial: number;
+  studentId: number;
+  rollNo: string;
+  name: string;
+  resultStatus: string | null;
+  absent: boolean;
+  initialText: string;
+  controllers: Controllers;
+  onAttendance: (studentId: number, absent: boolean) => void;
+  onMarks: (studentId: number, marks: number | null) => void;
+}) {
+  const [text, setText] = useState(() => controllers.get(studentId) ?? initialText);
+  useEffect(() => {
+    if (!controllers.has(studentId)) controllers.set(studentId, text);
+  }, [controllers, studentId, text]);
+  const wasAbsent = useRef(absent);
+  useEffect(() => {
+    // Making a student absent empties the field; it stays empty when the student is back. A row
+    // that arrives absent keeps its marks in the disabled field.
+    if (absent && !wasAbsent.current) {
+      controllers.set(studentId, '');
+      setText('');
+    }
+    wasAbsent.current = absent;
+  }, [absent, controllers, studentId]);
+  return (
+    <View style={styles.row} testID={`marks-${studentId}`}>
+      <Text style={styles.serial}>{serial}</Text>
+      <Text style={styles.roll}>{rollNo === '' ? '-' : rollNo}</Text>
+      <View style={styles.nameBox}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        {resultStatus !== null ? (
+          <Text style={[styles.result, { color: resultStatus === 'Pass' ? PASS_TEXT : FAIL_TEXT }]}>
+            {resultStatus}
+          </Text>
+        ) : null}
+      </View>
+      <Chip
+        compact
+        onPress={() => onAttendance(studentId, absent)}
+        accessibilityLabel={`Attendance of ${name}: ${absent ? 'Absent' : 'Present'}`}
+        style={[styles.chip, { borderColor: absent ? FAIL_TEXT : PASS_TEXT }]}
+        textStyle={{ color: absent ? FAIL_TEXT : PASS_TEXT }}
+        mode="outlined"
+      >
+        {absent ? 'Absent' : 'Present'}
+      </Chip>
+      <TextInput
+        value={text}
+        onChangeText={(typed) => {
+          setText(typed);
+          controllers.set(studentId, typed);
+          onMarks(studentId, parseDecimalStrict(typed));
+        }}
+        disabled={absent}
+        placeholder="-"
+        keyboardType="decimal-pad"
+        textAlign="center"
+        dense
+        accessibilityLabel={`Marks for ${name}`}
+        style={[styles.marks, absent ? styles.marksAbsent : null]}
+      />
+    </View>
+  );
+});
+
+/** One exam subject's marks and attendance, checked against the full marks before they are saved. */
+export function ExamMarksEntryScreen() {
+  const handle = useExamChoice();
+  const notifier = useAtomValue(examMarksProvider);
+  const sheet = useNotifierState(notifier);
+  const [controllers, setControllers] = useState<Controllers>(() => new Map());
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const { exam, subjectId } = handle.choice;
+
+  const load = useCallback(
+    async (examId: number, subject: number) => {
+      // Every load starts the fields afresh from the rows, whether it succeeds or not; the rows
+      // give way to the spinner meanwhile, so they are made again from what arrives.
+      setControllers(new Map());
+      await notifier.fetchSheet(examId, subject);
+    },
+    [notifier],
+  );
+
+  const onAttendance = useCallback(
+    (studentId: number, absent: boolean) =>
+      notifier.updateStudentAttendance(studentId, absent ? PRESENT : ABSENT),
+    [notifier],
+  );
+  const onMarks = useCallback(
+    (studentId: number, marks: number | null) => notifier.updateStudentMark(studentId, marks),
+    [notifier],
+  );
+
+  const save = async () => {
+    if (!exam || subjectId === null) return;
+    const problem = marksProblem(sheet.students, sheet.fullMarks);
+    if (problem !== null) {
+      showSnackBar(problem, SnackColors.failure);
+      return;
+    }
+    const ok = await notifier.submit(exam.id, subjectId);
+    if (!shown.current) return;
+    if (ok) {
+      showSnackBar(notifier.state.message ?? 'Marks saved successfully', SnackColors.success);
+      goBack();
+    } else {
+      showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
+    }
+  };
+
+  const showsSheet = exam !== null && subjectId !== null;
+  const loadFailed = sheet.errorMessage !== null && !sheet.saveFailed;
+  let body;
+  if (!showsSheet) body = <Prompt text="Please select Exam and Subject." />;
+  else if (sheet.isLoading)
+    body = (
+      <Centred>
+        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading students" />
+      </Centred>
+    );
+  else if (loadFailed)
+    body = <CustomErrorWidget message={sheet.errorMessage!} onRetry={() => void load(exam.id, subjectId)} />;
+  else if (sheet.students.length === 0) body = <Prompt text="No students found registered." />;
+  else
+    body = (
+      <>
+        <FlatList
+          data={sheet.students}
+          keyExtractor={(row) => String(row.student_id)}
+          renderItem={({ item, index }) => (
+            <MarksRow
+              serial={index + 1}
+              studentId={item.student_id}
+              rollNo={item.roll_no}
+              name={item.name}
+              resultStatus={item.result_status}
+              absent={item.attendance_status === ABSENT}
+              initialText={marksText(item.marks_obtained)}
+              controllers={controllers}
+              onAttendance={onAttendance}
+              onMarks={onMarks}
+            />
+          )}
+          initialNumToRender={15}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        />
+        <Button mode="contained" onPress={() => void save()} style={styles.save}>
+          Save Marks
+        </Button>
+      </>
+    );
+
+  return (
+    <ExamPage
+      title="Marks Entry"
+      loadingCaption="Loading active exams..."
+      handle={{
+        ...handle,
+        chooseExam(id) {
+          handle.chooseExam(id);
+          setControllers(new Map());
+        },
+        chooseSubject(id) {
+          handle.chooseSubject(id);
+          if (exam) void load(exam.id, id);
+        },
+      }}
+      examLabel="Select College Exam"
+      belowCard={
+        showsSheet && !sheet.isLoading && !loadFailed ? (
+          <View style={styles.limits}>
+            <Text style={[styles.limit, { color: AppColors.goldText }]}>
+              Full Marks: {sheet.fullMarks.toFixed(0)}
+            </Text>
+            <Text style={[styles.limit, { color: FAIL_TEXT }]}>Pass Marks: {sheet.passMarks.toFixed(0)}</Text>
+          </View>
+        ) : null
+      }
+    >
+      {body}
+    </ExamPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.border,
+    backgroundColor: AppColors.white,
+  },
+  serial: { ...inter('700'), width: 28, color: AppColors.muted },
+  roll: { ...inter('400'), width: 56, color: AppColors.ink },
+  nameBox: { flex: 1 },
+  name: { ...inter('500'), color: AppColors.ink },
+  result: { ...inter('600'), fontSize: 12 },
+  chip: { backgroundColor: AppColors.white },
+  marks: { width: 76 },
+  marksAbsent: { backgroundColor: '#EEEEEE' },
+  limits: { flexDirection: 'row', justifyContent: 'center', gap: 32, paddingBottom: 8 },
+  limit: { ...inter('700'), fontSize: 15 },
+  save: { marginHorizontal: 16, marginVertical: 12 },
+});

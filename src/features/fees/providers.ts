@@ -1,0 +1,84 @@
+import { atom } from 'jotai';
+
+import { apiClientProvider } from '@/core/network/api_client';
+import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
+import { StateNotifier } from '@/core/providers/state_notifier';
+import { textForm } from '@/core/utils/failure_text';
+import { FeeRepository, type FeeCollection, type FeeSearchResult } from '@/features/fees/data/fee_repository';
+
+export type { FeeCollection, FeeLine, FeeSearchResult } from '@/features/fees/data/fee_repository';
+export type {
+  FeeDueItemModel,
+  FeeStudentModel,
+  FinancialAccountModel,
+} from '@/features/fees/data/models/fee_models';
+export { financialAccountSchema } from '@/features/fees/data/models/fee_models';
+
+export const feeKeys = {
+  root: ['fees'] as const,
+  dues: (query: string, search: number) => [...feeKeys.root, 'dues', query, search] as const,
+};
+
+export const feeRepositoryProvider = atom((get) => new FeeRepository(get(apiClientProvider)));
+
+interface FeeSearch {
+  readonly query: string;
+  /** Counts the searches: the desk must see today's dues, so every search asks the server again. */
+  readonly search: number;
+}
+
+const searchAtom = sessionScopedAtom(() => atom<FeeSearch>({ query: '', search: 0 }));
+
+/** The trimmed search text; setting it, even to the same text, runs the search again. */
+export const feeSearchQueryProvider = atom(
+  (get) => get(get(searchAtom)).query,
+  (get, set, query: string) => {
+    const current = get(searchAtom);
+    set(current, { query, search: get(current).search + 1 });
+  },
+);
+
+/** The last search's result; none before the first search, without asking the server. */
+export const feeDuesProvider = atomWithServerQuery<FeeSearchResult | null>((get) => {
+  const repository = get(feeRepositoryProvider);
+  const { query, search } = get(get(searchAtom));
+  return {
+    queryKey: feeKeys.dues(query, search),
+    queryFn: () => (query === '' ? Promise.resolve(null) : repository.searchDues(query)),
+  };
+});
+
+export interface FeeActionState {
+  readonly isLoading: boolean;
+  /** Whether the last collection was recorded; its receipt number may still be none. */
+  readonly recorded: boolean;
+  readonly receiptNo: string | null;
+  readonly errorMessage: string | null;
+}
+
+const INITIAL: FeeActionState = { isLoading: false, recorded: false, receiptNo: null, errorMessage: null };
+
+/** One collection at a time: a call while one runs is refused, so a double tap books it once. */
+export class FeeActionNotifier extends StateNotifier<FeeActionState> {
+  constructor(private readonly repository: FeeRepository) {
+    super(INITIAL);
+  }
+
+  /** True when the server recorded the collection; the failure's text form is in the state otherwise. */
+  async collect(collection: FeeCollection): Promise<boolean> {
+    if (this.state.isLoading) return false;
+    this.state = { ...INITIAL, isLoading: true };
+    try {
+      const receiptNo = await this.repository.collectFee(collection);
+      this.state = { ...INITIAL, recorded: true, receiptNo };
+      return true;
+    } catch (error) {
+      this.state = { ...INITIAL, errorMessage: textForm(error) };
+      return false;
+    }
+  }
+}
+
+export const feeActionProvider = sessionScopedAtom(
+  (get) => new FeeActionNotifier(get(feeRepositoryProvider)),
+);

@@ -1,0 +1,504 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtom, useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useNotifierState } from '@/core/providers/state_notifier';
+import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
+import { textForm } from '@/core/utils/failure_text';
+import { realText } from '@/core/utils/numbers';
+import { AppBar } from '@/core/widgets/app_bar';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { Dropdown } from '@/core/widgets/dropdown';
+import { CustomErrorWidget } from '@/core/widgets/error_widget';
+import { LoadingWidget } from '@/core/widgets/loading_widget';
+import { Button, TextInput } from '@/core/widgets/paper';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import type { FeeSearchResult } from '@/features/fees/data/fee_repository';
+import type { FeeDueItemModel, FeeStudentModel } from '@/features/fees/data/models/fee_models';
+import {
+  DRCC,
+  DRCC_INSTALLMENTS,
+  isBankMode,
+  PAYMENT_MODES,
+  prepareCollection,
+  WALLET,
+} from '@/features/fees/fee_submission';
+import { moneyText, serverAmount } from '@/features/fees/money';
+import { balanceOf, distributePayment } from '@/features/fees/payment_distribution';
+import {
+  feeActionProvider,
+  feeDuesProvider,
+  feeKeys,
+  feeSearchQueryProvider,
+} from '@/features/fees/providers';
+import { DueItemCard } from '@/features/fees/widgets/due_item_card';
+import { FeeColors } from '@/features/fees/widgets/fee_colors';
+import { ReceiptDialog } from '@/features/fees/widgets/receipt_dialog';
+import { StudentMatches } from '@/features/fees/widgets/student_matches';
+
+const COLLECTION_FAILED = 'Collection failed';
+
+interface Entry {
+  readonly ticked: boolean;
+  readonly paying: string;
+  readonly discount: string;
+}
+
+const FRESH: Entry = { ticked: true, paying: '0.00', discount: '0.00' };
+
+/**
+ * The key of an item's inputs: its id, or its place in the list when its id could not be read, so
+ * that two such items never share one entry.
+ */
+export function itemKey(item: FeeDueItemModel, index: number): string {
+  return item.hasId ? `item-${item.id}` : `row-${index}`;
+}
+
+interface Totals {
+  readonly paying: string;
+  readonly discount: string;
+}
+
+const NO_TOTALS: Totals = { paying: '', discount: '' };
+
+function Centred({ children }: { children: ReactNode }) {
+  return <View style={styles.centre}>{children}</View>;
+}
+
+const orNA = (value: string | null) => value ?? 'N/A';
+
+/** Collects a student's fees over their outstanding items and records the payment. */
+export function CollectFeeScreen() {
+  const dues = useAtomValue(feeDuesProvider);
+  const [query, setQuery] = useAtom(feeSearchQueryProvider);
+  const notifier = useAtomValue(feeActionProvider);
+  const action = useNotifierState(notifier);
+  const queryClient = useQueryClient();
+
+  const [searchText, setSearchText] = useState('');
+  const [entries, setEntries] = useState<ReadonlyMap<string, Entry>>(new Map());
+  const [totals, setTotals] = useState<Totals>(NO_TOTALS);
+  const [mode, setMode] = useState<string>('Cash');
+  const [installment, setInstallment] = useState<string>('1st');
+  const [accountId, setAccountId] = useState<number | null>(null);
+  const [reference, setReference] = useState('');
+  const [receiptBookNo, setReceiptBookNo] = useState('');
+  const [advance, setAdvance] = useState('');
+  const [receipt, setReceipt] = useState<{ receiptNo: string | null } | null>(null);
+
+  const shown = useRef(true);
+  // A second tap lands before the busy state has redrawn the button: this refuses it at once.
+  const submitting = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const result: FeeSearchResult | null = dues.status === 'success' ? dues.data : null;
+  const one = result !== null && !result.multiple ? result : null;
+
+  const items = useMemo(
+    () =>
+      (one?.dues ?? []).map((item, index) => ({
+        key: itemKey(item, index),
+        item,
+        due: serverAmount(item.due_amount),
+      })),
+    [one],
+  );
+
+  const entryOf = useCallback((key: string) => entries.get(key) ?? FRESH, [entries]);
+
+  /** Spreads the totals over the ticked items, replacing every item's amounts. */
+  const distribute = useCallback(
+    (nextTotals: Totals, current: ReadonlyMap<string, Entry>) => {
+      const { shares } = distributePayment(
+        items.map(({ key, due }) => ({ key, due, ticked: (current.get(key) ?? FRESH).ticked })),
+        nextTotals.paying,
+        nextTotals.discount,
+      );
+      const next = new Map(current);
+      for (const { key } of items) {
+        const share = shares.get(key)!;
+        next.set(key, { ...(current.get(key) ?? FRESH), paying: share.paying, discount: share.discount });
+      }
+      return next;
+    },
+    [items],
+  );
+
+  const rest = useMemo(
+    () =>
+      distributePayment(
+        items.map(({ key, due }) => ({ key, due, ticked: entryOf(key).ticked })),
+        totals.paying,
+        totals.discount,
+      ),
+    [items, entryOf, totals],
+  );
+
+  const onTotals = (next: Totals) => {
+    setTotals(next);
+    setEntries((current) => distribute(next, current));
+  };
+
+  const onTick = useCallback(
+    (key: string, ticked: boolean) => {
+      setEntries((current) => {
+        const next = new Map(current);
+        next.set(key, { ...(current.get(key) ?? FRESH), ticked });
+        return distribute(totals, next);
+      });
+    },
+    [distribute, totals],
+  );
+
+  const onPaying = useCallback((key: string, paying: string) => {
+    setEntries((current) => new Map(current).set(key, { ...(current.get(key) ?? FRESH), paying }));
+  }, []);
+
+  const onDiscount = useCallback((key: string, discount: string) => {
+    setEntries((current) => new Map(current).set(key, { ...(current.get(key) ?? FRESH), discount }));
+  }, []);
+
+  /** Everything typed for a student goes: a new search starts the whole form afresh. */
+  const resetForm = () => {
+    setEntries(new Map());
+    setTotals(NO_TOTALS);
+    setMode('Cash');
+    setInstallment('1st');
+    setAccountId(null);
+    setReference('');
+    setReceiptBookNo('');
+    setAdvance('');
+  };
+
+  const search = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    resetForm();
+    setQuery(trimmed);
+  };
+
+  const onChooseStudent = (student: FeeStudentModel) => {
+    const admissionNo = student.admission_no ?? '';
+    setSearchText(admissionNo);
+    search(admissionNo);
+  };
+
+  const accounts = one?.accounts ?? [];
+  // Matched by id: a reload brings new records of the same accounts.
+  const chosenAccountId = accountId ?? accounts[0]?.id ?? null;
+
+  const submit = async () => {
+    if (!one || submitting.current || notifier.state.isLoading) return;
+    const prepared = prepareCollection({
+      studentId: one.student.id,
+      mode,
+      installment,
+      accountId: chosenAccountId,
+      reference,
+      receiptBookNo,
+      advance,
+      items: items.map(({ key, item }) => ({ item, ...entryOf(key) })),
+      restPaying: rest.restPaying,
+      restDiscount: rest.restDiscount,
+    });
+    if ('problem' in prepared) {
+      showSnackBar(prepared.problem);
+      return;
+    }
+    submitting.current = true;
+    const ok = await notifier.collect(prepared.collection);
+    submitting.current = false;
+    if (!shown.current) return;
+    if (ok) {
+      // The payment is booked: nothing of it may stay on the form to be sent a second time.
+      setEntries(new Map());
+      setTotals(NO_TOTALS);
+      setReference('');
+      setReceiptBookNo('');
+      setAdvance('');
+      setReceipt({ receiptNo: notifier.state.receiptNo });
+      void queryClient.invalidateQueries({ queryKey: feeKeys.root });
+    } else {
+      showSnackBar(notifier.state.errorMessage ?? COLLECTION_FAILED, SnackColors.failure);
+    }
+  };
+
+  let body: ReactNode;
+  if (query === '') {
+    body = (
+      <Centred>
+        <Text style={styles.note}>Search for a student using their name or admission number.</Text>
+      </Centred>
+    );
+  } else if (dues.status === 'pending') {
+    body = <LoadingWidget message="Searching Student Dues..." />;
+  } else if (dues.status === 'error') {
+    body = <CustomErrorWidget message={textForm(dues.error)} />;
+  } else if (result === null) {
+    body = (
+      <Centred>
+        <Text style={styles.note}>Search for a student using their name or admission number.</Text>
+      </Centred>
+    );
+  } else if (result.multiple) {
+    body = <StudentMatches students={result.students} onChoose={onChooseStudent} />;
+  } else if (result.dues.length === 0) {
+    body = (
+      <Centred>
+        <Text style={styles.note}>This student has no outstanding due fees.</Text>
+      </Centred>
+    );
+  } else {
+    const student = result.student;
+    const bank = isBankMode(mode);
+    const hasRest = rest.restPaying.gt(0) || rest.restDiscount.gt(0);
+    body = (
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.studentCard}>
+          <Text style={styles.studentName}>{student.name}</Text>
+          <Text style={styles.studentLine}>
+            {`Class: ${orNA(student.class_name)} | Section: ${orNA(student.section_name)}`}
+          </Text>
+        </View>
+
+        <View style={styles.totalsBox}>
+          <View style={styles.totals}>
+            <TextInput
+              label="Total Discount"
+              placeholder="Auto Distribute Discount"
+              placeholderTextColor={FeeColors.discountHint}
+              value={totals.discount}
+              onChangeText={(discount) => onTotals({ ...totals, discount })}
+              keyboardType="decimal-pad"
+              left={<TextInput.Affix text="₹" />}
+              style={styles.total}
+              accessibilityLabel="Total Discount"
+            />
+            <TextInput
+              label="Total Paying Amount"
+              placeholder="Auto Distribute Payment"
+              placeholderTextColor={FeeColors.payingHint}
+              value={totals.paying}
+              onChangeText={(paying) => onTotals({ ...totals, paying })}
+              keyboardType="decimal-pad"
+              left={<TextInput.Affix text="₹" />}
+              style={styles.total}
+              accessibilityLabel="Total Paying Amount"
+            />
+          </View>
+          {hasRest ? (
+            <View style={styles.rest} accessibilityLiveRegion="polite" testID="unallocated-rest">
+              <AppIcon name="alert-circle-outline" size={18} color={FeeColors.restText} />
+              <Text style={styles.restText}>
+                {[
+                  rest.restPaying.gt(0) ? `Paying ₹${moneyText(rest.restPaying)}` : null,
+                  rest.restDiscount.gt(0) ? `Discount ₹${moneyText(rest.restDiscount)}` : null,
+                ]
+                  .filter(Boolean)
+                  .join(' · ') + ' not allocated to any ticked item'}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+
+        <Text style={styles.heading} role="heading">
+          Outstanding Due Items
+        </Text>
+        {items.map(({ key, item, due }) => {
+          const entry = entryOf(key);
+          return (
+            <DueItemCard
+              key={key}
+              itemKey={key}
+              item={item}
+              due={due}
+              balance={balanceOf(due, entry.paying, entry.discount)}
+              ticked={entry.ticked}
+              paying={entry.paying}
+              discount={entry.discount}
+              onTick={onTick}
+              onPaying={onPaying}
+              onDiscount={onDiscount}
+            />
+          );
+        })}
+
+        {student.wallet_balance !== null ? (
+          <View style={styles.wallet}>
+            <AppIcon name="wallet" size={22} color={FeeColors.settledText} />
+            <Text style={styles.walletText}>
+              {`Student Wallet Balance: ₹${realText(student.wallet_balance)}`}
+            </Text>
+          </View>
+        ) : null}
+
+        <View style={styles.row}>
+          <Dropdown
+            label="Payment Mode"
+            items={PAYMENT_MODES.map(({ label, value }) => ({ key: value, label }))}
+            value={mode}
+            onChange={setMode}
+          />
+        </View>
+        {bank ? (
+          <TextInput
+            label="Transaction ID / Reference No *"
+            placeholder="Enter bank transaction reference number"
+            value={reference}
+            onChangeText={setReference}
+            accessibilityLabel="Transaction ID / Reference No *"
+          />
+        ) : null}
+        {mode === DRCC ? (
+          <View style={styles.row}>
+            <Dropdown
+              label="DRCC Installment Type *"
+              items={DRCC_INSTALLMENTS.map(({ label, value }) => ({ key: value, label }))}
+              value={installment}
+              onChange={setInstallment}
+            />
+          </View>
+        ) : null}
+        <TextInput
+          label="Physical Receipt Book No (Optional)"
+          placeholder="Enter physical book receipt serial number"
+          value={receiptBookNo}
+          onChangeText={setReceiptBookNo}
+          accessibilityLabel="Physical Receipt Book No (Optional)"
+        />
+        <TextInput
+          label="Advance Payment Overpay (Optional)"
+          placeholder="Added directly to student wallet balance"
+          value={advance}
+          onChangeText={setAdvance}
+          keyboardType="decimal-pad"
+          left={<TextInput.Affix text="₹" />}
+          accessibilityLabel="Advance Payment Overpay (Optional)"
+        />
+        {mode !== WALLET ? (
+          <View style={styles.row}>
+            <Dropdown
+              label="Deposit Financial Account"
+              items={accounts.map((account) => ({ key: account.id, label: account.name }))}
+              value={chosenAccountId}
+              onChange={setAccountId}
+            />
+          </View>
+        ) : null}
+
+        <View style={styles.submit}>
+          {action.isLoading ? (
+            <ActivityIndicator color={AppColors.gold} accessibilityLabel="Recording the payment" />
+          ) : (
+            <Button
+              mode="contained"
+              onPress={() => void submit()}
+              buttonColor={ComponentStyles.filledButton.backgroundColor}
+              textColor={ComponentStyles.filledButton.textColor}
+              labelStyle={ComponentStyles.filledButtonLabel}
+              contentStyle={styles.submitContent}
+            >
+              Record Fee Payment
+            </Button>
+          )}
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="Collect Student Fee" />
+      <View style={styles.searchRow}>
+        <TextInput
+          placeholder="Search by Name, Roll No, Adm No..."
+          value={searchText}
+          onChangeText={setSearchText}
+          left={<TextInput.Icon icon="magnify" accessibilityElementsHidden importantForAccessibility="no" />}
+          style={styles.search}
+          accessibilityLabel="Search by Name, Roll No, Adm No..."
+          dense
+        />
+        <Button
+          mode="contained"
+          onPress={() => search(searchText)}
+          buttonColor={ComponentStyles.filledButton.backgroundColor}
+          textColor={ComponentStyles.filledButton.textColor}
+        >
+          Search
+        </Button>
+      </View>
+      <View style={styles.body}>{body}</View>
+      <ReceiptDialog
+        visible={receipt !== null}
+        receiptNo={receipt?.receiptNo ?? null}
+        onDismiss={() => setReceipt(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  search: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { ...inter('400'), fontSize: 15, color: AppColors.muted, textAlign: 'center' },
+  form: { padding: 16, gap: 12, paddingBottom: 32 },
+  studentCard: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    padding: 16,
+    gap: 4,
+  },
+  studentName: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
+  studentLine: { ...inter('400'), fontSize: 14, color: AppColors.muted },
+  totalsBox: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    padding: 12,
+    gap: 8,
+  },
+  totals: { flexDirection: 'row', gap: 8 },
+  total: { flex: 1 },
+  rest: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: FeeColors.restFill,
+    borderRadius: 8,
+    padding: 8,
+  },
+  restText: { ...inter('600'), fontSize: 13, color: FeeColors.restText, flex: 1 },
+  heading: { ...outfit('600'), fontSize: 16, color: AppColors.ink, marginTop: 4 },
+  wallet: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: FeeColors.walletFill,
+    borderRadius: 12,
+    padding: 12,
+  },
+  walletText: { ...inter('600'), fontSize: 14, color: FeeColors.walletText },
+  row: { flexDirection: 'row' },
+  submit: { minHeight: 50, justifyContent: 'center' },
+  submitContent: { height: 50 },
+});

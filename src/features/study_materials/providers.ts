@@ -1,0 +1,112 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+
+import { apiClientProvider } from '@/core/network/api_client';
+import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
+import { StateNotifier } from '@/core/providers/state_notifier';
+import { textForm } from '@/core/utils/failure_text';
+import type { LookupObject } from '@/features/study_materials/data/models/study_material_model';
+import {
+  StudyMaterialRepository,
+  type NewStudyMaterial,
+} from '@/features/study_materials/data/study_material_repository';
+
+export type {
+  LookupObject,
+  StudyMaterialModel,
+} from '@/features/study_materials/data/models/study_material_model';
+export type { NewStudyMaterial, TopicType } from '@/features/study_materials/data/study_material_repository';
+
+export const studyMaterialKeys = {
+  root: ['study_materials'] as const,
+  list: () => [...studyMaterialKeys.root, 'list'] as const,
+  subjects: (classId: number) => [...studyMaterialKeys.root, 'subjects', classId] as const,
+  syllabus: (classId: number, subjectId: number) =>
+    [...studyMaterialKeys.root, 'syllabus', classId, subjectId] as const,
+};
+
+export const studyMaterialRepositoryProvider = atom(
+  (get) => new StudyMaterialRepository(get(apiClientProvider)),
+);
+
+export const studyMaterialsListProvider = atomWithServerQuery((get) => {
+  const repository = get(studyMaterialRepositoryProvider);
+  return { queryKey: studyMaterialKeys.list(), queryFn: () => repository.getMaterials() };
+});
+
+/**
+ * The subjects of one course, read once and kept for the session. A failed read is not kept: the
+ * next sheet or form that asks for the course reads it again, so one passing failure does not
+ * block the course until the app restarts.
+ */
+export const classSubjectsProvider = atomFamily((classId: number) =>
+  atomWithServerQuery<LookupObject[]>((get) => {
+    const repository = get(studyMaterialRepositoryProvider);
+    return {
+      queryKey: studyMaterialKeys.subjects(classId),
+      queryFn: () => repository.getSubjectsForClass(classId),
+      retryOnMount: true,
+    };
+  }),
+);
+
+export interface SyllabusKey {
+  readonly classId: number;
+  readonly subjectId: number;
+}
+
+/** The flattened topics of a course's subject, keyed by the pair's values; read again after a failure. */
+export const subjectSyllabusProvider = atomFamily(
+  ({ classId, subjectId }: SyllabusKey) =>
+    atomWithServerQuery<LookupObject[]>((get) => {
+      const repository = get(studyMaterialRepositoryProvider);
+      return {
+        queryKey: studyMaterialKeys.syllabus(classId, subjectId),
+        queryFn: () => repository.getSyllabusTopics(classId, subjectId),
+        retryOnMount: true,
+      };
+    }),
+  (a, b) => a.classId === b.classId && a.subjectId === b.subjectId,
+);
+
+export interface StudyMaterialActionState {
+  readonly isLoading: boolean;
+  readonly message: string | null;
+  readonly errorMessage: string | null;
+}
+
+export const StudyMaterialTexts = {
+  uploaded: 'Study material uploaded successfully.',
+  deleted: 'Study material deleted successfully.',
+} as const;
+
+/** The last upload's or deletion's outcome; each action replaces the whole state. */
+export class StudyMaterialActionNotifier extends StateNotifier<StudyMaterialActionState> {
+  constructor(private readonly repository: StudyMaterialRepository) {
+    super({ isLoading: false, message: null, errorMessage: null });
+  }
+
+  createMaterial(input: NewStudyMaterial): Promise<boolean> {
+    return this.run(() => this.repository.createMaterial(input), StudyMaterialTexts.uploaded);
+  }
+
+  deleteMaterial(id: number): Promise<boolean> {
+    return this.run(() => this.repository.deleteMaterial(id), StudyMaterialTexts.deleted);
+  }
+
+  private async run(action: () => Promise<void>, successText: string): Promise<boolean> {
+    this.state = { isLoading: true, message: null, errorMessage: null };
+    try {
+      await action();
+      this.state = { isLoading: false, message: successText, errorMessage: null };
+      return true;
+    } catch (error) {
+      this.state = { isLoading: false, message: null, errorMessage: textForm(error) };
+      return false;
+    }
+  }
+}
+
+export const studyMaterialActionProvider = sessionScopedAtom(
+  (get) => new StudyMaterialActionNotifier(get(studyMaterialRepositoryProvider)),
+);

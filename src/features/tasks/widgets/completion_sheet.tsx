@@ -1,0 +1,170 @@
+import { useCallback, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+
+import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { textForm } from '@/core/utils/failure_text';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
+import { Button, TextInput } from '@/core/widgets/paper';
+import { showSnackBar } from '@/core/widgets/snack_bar';
+import { attachedFileName } from '@/features/tasks/data/task_repository';
+import type { AttachedFile, TaskModel } from '@/features/tasks/providers';
+import { pickFiles, pickImageFromCamera } from '@/features/tasks/task_sources';
+import { TaskColors } from '@/features/tasks/widgets/task_colors';
+
+/** The files after a pick: new paths appended in the picker's order, ones already chosen left out. */
+export function withPickedFiles(
+  chosen: readonly AttachedFile[],
+  picked: readonly AttachedFile[],
+): AttachedFile[] {
+  const next = [...chosen];
+  for (const file of picked) if (!next.some((c) => c.path === file.path)) next.push(file);
+  return next;
+}
+
+/**
+ * The completion of one task: a comment, files and camera pictures. Sending keeps the sheet open
+ * until it has succeeded, so a failure leaves the comment and the files for another try.
+ */
+export function CompletionSheet({
+  task,
+  onDismiss,
+  onSubmit,
+}: {
+  task: TaskModel;
+  onDismiss: () => void;
+  /** True when the server took the completion; the sheet then closes. */
+  onSubmit: (comment: string, files: readonly AttachedFile[]) => Promise<boolean>;
+}) {
+  const [comment, setComment] = useState('');
+  const [files, setFiles] = useState<readonly AttachedFile[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  const fromSource = useCallback(async (source: () => Promise<AttachedFile[]>, unique: boolean) => {
+    try {
+      const picked = await source();
+      if (picked.length > 0)
+        setFiles((current) => (unique ? withPickedFiles(current, picked) : [...current, ...picked]));
+    } catch (error) {
+      showSnackBar(textForm(error), TaskColors.failure);
+    }
+  }, []);
+
+  const send = useCallback(async () => {
+    setBusy(true);
+    const ok = await onSubmit(comment.trim(), files);
+    // On success the sheet is gone; on failure it stays with what was chosen.
+    if (!ok) setBusy(false);
+  }, [comment, files, onSubmit]);
+
+  return (
+    <BottomSheet
+      visible
+      onDismiss={busy ? () => {} : onDismiss}
+      dismissLabel="Close task submission"
+      radius={20}
+    >
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.header}>
+            <Text style={styles.title} role="heading">{`Submit Task: ${task.taskCode}`}</Text>
+            <IconButton icon="close" onPress={onDismiss} disabled={busy} accessibilityLabel="Close" />
+          </View>
+          <Text style={styles.name}>{task.task_name}</Text>
+          <TextInput
+            label="Comment / Output Details"
+            accessibilityLabel="Comment / Output Details"
+            placeholder="Enter completion comments or work summary..."
+            value={comment}
+            onChangeText={setComment}
+            multiline
+            numberOfLines={3}
+            style={styles.comment}
+          />
+          <View style={styles.sources}>
+            <Button
+              mode="outlined"
+              icon="paperclip"
+              style={styles.source}
+              onPress={() => void fromSource(pickFiles, true)}
+            >
+              Attach Files
+            </Button>
+            <Button
+              mode="outlined"
+              icon="camera"
+              style={styles.source}
+              onPress={() =>
+                void fromSource(async () => {
+                  const photo = await pickImageFromCamera();
+                  return photo ? [photo] : [];
+                }, false)
+              }
+            >
+              Camera
+            </Button>
+          </View>
+          {files.length > 0 ? (
+            <View style={styles.files}>
+              <Text style={styles.caption}>Attached Files:</Text>
+              {files.map((file, index) => {
+                const name = attachedFileName(file);
+                return (
+                  <View key={`${file.path}-${index}`} style={styles.file} testID="chosen-file">
+                    <AppIcon name="file-outline" size={18} color={AppColors.muted} />
+                    <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+                      {name}
+                    </Text>
+                    <IconButton
+                      icon="close"
+                      iconColor={TaskColors.warning}
+                      size={18}
+                      accessibilityLabel={`Remove ${name}`}
+                      onPress={() => setFiles((current) => current.filter((_, i) => i !== index))}
+                    />
+                  </View>
+                );
+              })}
+            </View>
+          ) : null}
+          <Button
+            mode="contained"
+            icon={busy ? undefined : 'send'}
+            buttonColor={TaskColors.action}
+            textColor={TaskColors.onAction}
+            disabled={busy}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            accessibilityLabel="SUBMIT FOR APPROVAL"
+            onPress={() => void send()}
+          >
+            {busy ? (
+              <ActivityIndicator size={16} color={TaskColors.onAction} accessibilityLabel="Submitting" />
+            ) : (
+              'SUBMIT FOR APPROVAL'
+            )}
+          </Button>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...outfit('700'), fontSize: 18, color: AppColors.ink, flexShrink: 1 },
+  name: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginTop: -8 },
+  comment: { minHeight: 90 },
+  sources: { flexDirection: 'row', gap: 12 },
+  source: { flex: 1 },
+  files: { gap: 4 },
+  caption: { ...inter('600'), fontSize: 13, color: AppColors.ink },
+  file: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fileName: { ...inter('400'), flex: 1, fontSize: 12, color: AppColors.ink },
+  submit: { marginTop: 4 },
+  submitContent: { height: 48 },
+  submitLabel: { ...inter('700') },
+});
