@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { realText } from '@/core/utils/numbers';
 import type { TransactionModel } from '@/features/accounts/data/models/account_models';

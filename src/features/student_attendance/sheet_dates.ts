@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The first day a sheet may be marked for. */
 export const FIRST_SHEET_DAY = new Date(2025, 0, 1);

@@ -1,12 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
 import type { AtomWithQueryResult } from 'jotai-tanstack-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import type { JsonMap } from '@/core/utils/json';
@@ -48,6 +47,7 @@ import {
 } from '@/features/admission/widgets/form_fields';
 import { RadioRow, TickRow } from '@/features/admission/widgets/tick_rows';
 import { feeGroupRows, lookupChoices, sectionChoices } from '@/features/admission/widgets/lookups';
+import { TabView } from '@/core/widgets/tab_view';
 
 export const FormTexts = {
   drafted: 'Admission details drafted successfully.',

@@ -1,10 +1,8 @@
 import type { TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-
-registerTranslation('en', en);
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 const DAY_MS = 86_400_000;
 

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
@@ -10,6 +9,7 @@ import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { loanKeys, loanSummaryProvider, type LoanTransaction } from '@/features/loans/providers';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 const LoanColors = {
   page: '#F8FAFC',
@@ -52,8 +52,8 @@ function TransactionCard({ entry }: { entry: LoanTransaction }) {
         accessibilityLabel={deduction ? 'Deduction' : 'Loan'}
         testID={deduction ? 'loan-entry-deduction' : 'loan-entry-loan'}
       >
-        <MaterialIcons
-          name={deduction ? 'arrow-downward' : 'arrow-upward'}
+        <AppIcon
+          name={deduction ? 'arrow-down' : 'arrow-up'}
           size={22}
           color={deduction ? LoanColors.deduction : LoanColors.loan}
         />
@@ -71,7 +71,7 @@ function TransactionCard({ entry }: { entry: LoanTransaction }) {
 function EmptyState() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="account-balance-wallet" size={40} color={LoanColors.label} />
+      <AppIcon name="wallet" size={40} color={LoanColors.label} />
       <Text style={styles.emptyText}>No loans</Text>
     </View>
   );

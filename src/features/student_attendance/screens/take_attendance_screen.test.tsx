@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { TakeAttendanceScreen } from '@/features/student_attendance/screens/take_attendance_screen';
 import { pickerOpeningDay, sundaysUpTo } from '@/features/student_attendance/sheet_dates';

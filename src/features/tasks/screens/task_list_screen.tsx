@@ -11,7 +11,6 @@ import {
   View,
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
-import { TabView } from 'react-native-tab-view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -33,6 +32,7 @@ import { CompletionSheet } from '@/features/tasks/widgets/completion_sheet';
 import { TaskStatusBadge } from '@/features/tasks/widgets/status_badge';
 import { TaskColors } from '@/features/tasks/widgets/task_colors';
 import { TaskDetailSheet } from '@/features/tasks/widgets/task_detail_sheet';
+import { TabView } from '@/core/widgets/tab_view';
 
 const ROUTES = TASK_STATUSES.map((status) => ({ key: status, title: status }));
 
