@@ -11,12 +11,15 @@ const FEATURES = readdirSync(path.join(__dirname, 'src', 'features'), { withFile
 const FEATURE_BOUNDARY =
   "A feature uses another only through that feature's providers file (@/features/<feature>/providers).";
 
-// Paper's own versions of these miss the theme's corners and text colours.
+// Paper's own versions of these miss the theme's corners and text colours, or the 48 dp target.
 const THEMED_PAPER = {
   name: 'react-native-paper',
-  importNames: ['Button', 'Card', 'Chip', 'TextInput'],
+  importNames: ['Button', 'Card', 'Chip', 'IconButton', 'TextInput'],
   message: 'Use the themed ones from @/core/widgets/paper.',
 };
+
+// A colour written as #RGB, #RGBA, #RRGGBB or #RRGGBBAA.
+const HEX_COLOUR = '/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/';
 
 // A package's root pulls in all of it; the app ships what it imports by path.
 const WHOLE_PACKAGES = [
@@ -46,7 +49,17 @@ const WHOLE_PACKAGES = [
   },
 ];
 
-const restrictedImports = (patterns) => ['error', { paths: [THEMED_PAPER, ...WHOLE_PACKAGES], patterns }];
+// An icon font's glyph is read out by TalkBack and named an image on the web unless it is hidden.
+const ICON_FONTS = {
+  group: ['@expo/vector-icons/*'],
+  message:
+    'Use AppIcon or MaterialIcon from @/core/widgets/app_icon: they hide decoration from assistive technology.',
+};
+
+const restrictedImports = (patterns) => [
+  'error',
+  { paths: [THEMED_PAPER, ...WHOLE_PACKAGES], patterns: [ICON_FONTS, ...patterns] },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -98,12 +111,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/core/widgets/paper.tsx'],
+    ignores: ['src/core/widgets/paper.tsx', 'src/core/widgets/app_icon.tsx'],
     rules: { 'no-restricted-imports': restrictedImports([]) },
   },
   {
     files: ['src/core/**'],
-    ignores: ['src/core/widgets/paper.tsx'],
+    ignores: ['src/core/widgets/paper.tsx', 'src/core/widgets/app_icon.tsx'],
     rules: {
       'no-restricted-imports': restrictedImports([
         {
@@ -124,6 +137,25 @@ module.exports = defineConfig([
       ]),
     },
   })),
+  {
+    // The theme owns the palette: a screen names its colours from AppColors, so that one value is
+    // written once and its contrast is tested where it is defined.
+    files: ['src/**'],
+    ignores: ['src/core/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Literal[value=${HEX_COLOUR}]`,
+          message: 'Name the colour in AppColors (src/core/theme/app_theme.ts) and use it from there.',
+        },
+        {
+          selector: `TemplateElement[value.raw=${HEX_COLOUR}]`,
+          message: 'Name the colour in AppColors (src/core/theme/app_theme.ts) and use it from there.',
+        },
+      ],
+    },
+  },
   {
     files: ['server/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**', '*.config.js', 'plugins/**'],
     rules: { 'no-console': 'off' },

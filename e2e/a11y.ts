@@ -1,22 +1,65 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-// Findings that come from pieces every screen shares and are being mended there; a screen's own
-// findings fail its journey from the start.
-const SHARED_FINDINGS_UNDER_REPAIR = ['role-img-alt', 'aria-required-parent'];
+/** The smallest target Android's accessibility guidance asks for, in CSS pixels (one per dp here). */
+const MIN_TARGET = 48;
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'select',
+  'textarea',
+  '[role=button]',
+  '[role=tab]',
+  '[role=link]',
+  '[role=menuitem]',
+  '[role=radio]',
+  '[role=checkbox]',
+  '[role=switch]',
+].join(',');
+
+/** Controls on screen smaller than 48 by 48, by name and size. */
+async function smallTargets(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min, scope }) => {
+      const root = scope ? document.querySelector(scope) : document;
+      if (!root) return [];
+      const found: string[] = [];
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+        const box = element.getBoundingClientRect();
+        const onScreen =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.bottom > 0 &&
+          box.right > 0 &&
+          box.top < window.innerHeight &&
+          box.left < window.innerWidth;
+        if (!onScreen || getComputedStyle(element).visibility === 'hidden') continue;
+        if (element.closest('[aria-hidden=true]')) continue;
+        // A text field inside a control that opens a picker is shown, not touched.
+        if (element.parentElement?.closest(selector)) continue;
+        if (box.width + 0.5 >= min && box.height + 0.5 >= min) continue;
+        const name = element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '';
+        found.push(`"${name.slice(0, 40)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+      return found;
+    },
+    { selector: CONTROLS, min: MIN_TARGET, scope: within ?? null },
+  );
+}
 
 /**
  * Audits what the page shows now against the WCAG 2 A and AA rules: any serious or critical
- * finding fails the journey; the others are printed.
+ * finding fails the journey; the others, and controls under the 48 by 48 target, are printed.
+ * Text over a gradient or a picture is left unmeasured by the audit: its colours are tested in the theme.
  */
 export async function expectAccessible(
   page: Page,
   screen: string,
   options: { within?: string } = {},
 ): Promise<void> {
-  let audit = new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .disableRules(SHARED_FINDINGS_UNDER_REPAIR);
+  let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   // A part of the page only, named by a CSS selector ("[data-testid=update-banner]").
   if (options.within) audit = audit.include(options.within);
   const results = await audit.analyze();
@@ -26,6 +69,8 @@ export async function expectAccessible(
       `[a11y] ${screen}: ${finding.impact ?? 'minor'} ${finding.id}: ${finding.help} (${finding.nodes.length})`,
     );
   }
+  const small = await smallTargets(page, options.within);
+  if (small.length > 0) console.log(`[a11y] ${screen}: under 48x48: ${small.join(', ')}`);
   const described = blocking.map(
     (v) =>
       `${v.impact} ${v.id}: ${v.help}\n` +

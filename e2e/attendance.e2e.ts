@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { resetServer, signInAs } from './staff_session';
 
 const CAMPUS = { latitude: 18.5204, longitude: 73.8567 };
@@ -13,9 +14,10 @@ async function openDashboard(page: Page) {
   await expect(page.getByText('Classes Today')).toBeVisible();
 }
 
-async function punchWithSelfie(page: Page) {
+async function punchWithSelfie(page: Page, audit = false) {
   await page.getByRole('button', { name: 'Punch attendance' }).click();
   await expect(page.getByText('Capture Selfie')).toBeVisible();
+  if (audit) await expectAccessible(page, 'selfie page');
   await page.getByLabel('Take selfie').click();
 }
 
@@ -29,8 +31,9 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
   await signInAs(context, request);
   await openDashboard(page);
   await expect(page.getByText('Not Punched In')).toBeVisible();
+  await expectAccessible(page, 'dashboard before the punch');
 
-  await punchWithSelfie(page);
+  await punchWithSelfie(page, true);
   await expect(page.getByText(/^Punched in successfully at \d\d:\d\d [AP]M\.$/)).toBeVisible();
   // The flow reloads the dashboard after the punch.
   await expect(page.getByText('Punched In', { exact: true })).toBeVisible();
@@ -51,6 +54,7 @@ test('punch in, punch out, then the day is complete', async ({ page, request, co
   await page.getByLabel('GPS Punch').click();
   await expect(page.getByText('PUNCHED IN', { exact: true })).toBeVisible();
   await expect(page.getByText(`Lat: ${CAMPUS.latitude.toFixed(5)}`)).toBeVisible();
+  await expectAccessible(page, 'punch page');
   await page.goBack();
 
   await punchWithSelfie(page);
@@ -79,6 +83,8 @@ test('a position outside the campus is refused before the camera opens, and back
     page.getByText('Punch rejected: You are outside the designated work geofence boundary.'),
   ).toBeVisible();
   await expect(page.getByText('Verifying location boundary...')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'OK' })).toBeInViewport();
+  await expectAccessible(page, 'outside geofence dialog');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Outside Geofence')).toHaveCount(0);
   await expect(page.getByText('Capture Selfie')).toHaveCount(0);
@@ -162,9 +168,13 @@ test('the history shows a seeded month and its totals', async ({ page, request, 
   await expect(page.getByText(expected.summary.total_overtime, { exact: true })).toBeVisible();
   await expect(page.getByText('Weekly Off').first()).toBeVisible();
   await expect(page.getByText(/^Holiday|Casual Leave|Sick Leave/).first()).toBeVisible();
+  await expectAccessible(page, 'history');
 
-  await page.getByLabel('Leave breakup').click();
+  await page.getByRole('button', { name: /^Leave\b/ }).click();
   await expect(page.getByText('Leaves Breakup')).toBeVisible();
+  // The sheet is a dialog once it has slid in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'leave breakup sheet');
   await page.getByLabel('Close', { exact: true }).click();
   await expect(page.getByText('Leaves Breakup')).toHaveCount(0);
 });
@@ -176,10 +186,15 @@ test('a correction request reaches the server', async ({ page, request, context 
 
   await page.getByRole('button', { name: 'Submit Correction Request' }).click();
   await expect(page.getByText('Please select a date')).toBeVisible();
+  await expectAccessible(page, 'correction form');
 
   await page.getByRole('button', { name: 'Select Date' }).click();
+  await expect(page.getByRole('button', { name: 'Save' })).toBeInViewport();
+  await expectAccessible(page, 'correction date picker');
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByRole('button', { name: 'Punch In Time' }).click();
+  await expect(page.getByRole('button', { name: 'Ok' })).toBeInViewport();
+  await expectAccessible(page, 'correction time picker');
   await page.getByRole('button', { name: 'Ok' }).click();
   await page.getByRole('button', { name: 'Punch Out Time' }).click();
   await page.getByRole('button', { name: 'Ok' }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { resetServer, signInAs } from './staff_session';
 
 test.beforeEach(async ({ request }) => {
@@ -46,6 +47,7 @@ for (const role of ROLES) {
     await expect(page.getByText('Operational Menu')).toBeVisible();
     await expect(page.getByText('Announcements & Upcoming Events')).toBeVisible();
     await expect(page.getByText('HOLIDAY', { exact: true })).toBeVisible();
+    await expectAccessible(page, `dashboard of ${role.email}`);
   });
 }
 
@@ -63,6 +65,7 @@ test('the update banner downloads with a visible percentage and reaches its inst
   await expect(page.getByText('Downloading update...')).toBeVisible();
   await expect(page.getByTestId('update-progress-percent')).toHaveText(/^\d{1,3}%$/);
   await expect(page.getByText(/MB of 2\.0 MB/)).toBeVisible();
+  await expectAccessible(page, 'dashboard, update downloading');
   await page.getByText('INSTALL UPDATE').click();
   // The browser cannot install an Android package: the banner says so and offers the download again.
   await expect(page.getByText('No app on this device can install an Android package.')).toBeVisible();
@@ -74,6 +77,7 @@ test('a failed dashboard load shows its text and the retry loads it', async ({ p
   await signInAs(page, request, 'staff@norvale.test');
   await page.goto('/');
   await expect(page.getByText('ApiException(500): Server error. Please try again later.')).toBeVisible();
+  await expectAccessible(page, 'dashboard, failed load');
   await page.getByText('Try Again', { exact: true }).click();
   await expect(page.getByText('Punch In Time')).toBeVisible();
 });

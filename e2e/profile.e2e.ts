@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
 import { resetServer, signInAs } from './staff_session';
 
 test.beforeEach(async ({ request }) => {
@@ -16,10 +17,14 @@ test('the profile shows the fallbacks for a user without school name, and the ho
   await expect(page.getByText('Rohan Patil')).toBeVisible();
   await expect(page.getByText('ADMISSION COUNSELLOR', { exact: true })).toBeVisible();
   await expect(page.getByText('Norvale College of Pharmacy')).toBeVisible();
+  await expectAccessible(page, 'profile');
   await page.getByLabel('Holidays', { exact: true }).click();
   await expect(page.getByText('Holidays Calendar')).toBeVisible();
   await expect(page.getByText(`Main Campus ${new Date().getFullYear()} \u2022 7 Holidays`)).toBeVisible();
   await expect(page.getByText('Optional Holiday')).toBeVisible();
+  // The sheet is a dialog once it has slid in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectAccessible(page, 'holiday sheet');
   // Whatever the weekday's label, every name starts in one column.
   const starts = await Promise.all(
     ['Republic Day', 'Holi', 'Independence Day', 'Ganesh Chaturthi', 'Gandhi Jayanti', 'Christmas Day'].map(

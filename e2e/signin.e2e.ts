@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './a11y';
+
 const PASSWORD = 'norvale123';
 const RED = 'rgb(229, 57, 53)';
 
@@ -39,6 +41,7 @@ async function fillSignIn(page: Page, username: string, password: string) {
 
 async function signIn(page: Page, username: string) {
   await fillSignIn(page, username, PASSWORD);
+  await expectAccessible(page, 'sign-in');
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await expectPath(page, '/');
 }
@@ -121,6 +124,9 @@ test('a code sent by WhatsApp signs the staff member in', async ({ page }) => {
   await expect(
     page.getByText('We sent a verification code to your registered WhatsApp number.'),
   ).toBeVisible();
+  // Audited once the sign-in page's snack bar has gone: its own page audits it.
+  await expect(page.getByText('OTP sent successfully to your registered WhatsApp number!')).toBeHidden();
+  await expectAccessible(page, 'code');
   await page.getByLabel('One-Time Password').fill('12345');
   await page.getByRole('button', { name: 'VERIFY & PROCEED' }).click();
   await expect(page.getByText('Please enter 6-digit OTP code')).toBeVisible();
@@ -158,11 +164,15 @@ test('a sign-in as a secondary device keeps the profile and sensitive pages clos
   await fillSignIn(page, 'busy@norvale.test', PASSWORD);
   await page.getByRole('button', { name: 'SIGN IN' }).click();
   await expect(page.getByText('Device Login Alert')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Secondary Device' })).toBeInViewport();
+  await expectAccessible(page, 'existing device dialog');
   await page.getByRole('button', { name: 'Secondary Device' }).click();
   await expectPath(page, '/');
 
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByText('Device Restriction')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeInViewport();
+  await expectAccessible(page, 'device restriction dialog');
   expect(pathOf(page)).toBe('/');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Device Restriction')).toBeHidden();
@@ -189,6 +199,7 @@ test('Sign Out in the menu returns to the sign-in page', async ({ page }) => {
   const drawer = page.getByTestId('app-drawer');
   await expect(drawer.getByText('Arjun Deshpande')).toBeVisible();
   await expect(drawer.getByText('App Version v1.0.1')).toBeVisible();
+  await expectAccessible(page, 'drawer');
   await drawer.getByText('Sign Out').click();
   await expectPath(page, '/login');
   await page.reload();

@@ -26,8 +26,6 @@ export interface DrawerUser extends MenuUser {
 }
 
 const PANEL_WIDTH = 304;
-const SIGN_OUT_RED = '#E53935';
-const GOLD_DARK = '#AA7C11';
 
 const DASHBOARD_ENTRY: MenuItemConfig = {
   key: 'dashboard',
@@ -79,7 +77,7 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
           testID="app-drawer"
         >
           <LinearGradient
-            colors={[AppColors.gold, GOLD_DARK]}
+            colors={[AppColors.gold, AppColors.goldDeep]}
             style={[styles.header, { paddingTop: insets.top + 24 }]}
           >
             <View style={styles.photo}>
@@ -110,7 +108,7 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
           />
           <Divider />
           <Pressable style={styles.row} onPress={signOut} accessibilityRole="menuitem">
-            <AppIcon name="logout" size={24} color={SIGN_OUT_RED} />
+            <AppIcon name={fromMaterialName('logout')} size={24} color={AppColors.failure} />
             <Text style={[styles.rowTitle, styles.signOut]}>Sign Out</Text>
           </Pressable>
           <Text style={styles.version}>{`App Version v${APP_VERSION}`}</Text>
@@ -132,11 +130,19 @@ const styles = StyleSheet.create({
   },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   photo: { marginBottom: 12 },
-  name: { ...inter('700'), fontSize: 16, color: AppColors.white },
-  email: { ...inter('400'), fontSize: 14, color: AppColors.white },
+  // Dark on the gold gradient: white there is 2:1 at its light end.
+  name: { ...inter('700'), fontSize: 16, color: AppColors.black },
+  email: { ...inter('400'), fontSize: 14, color: AppColors.black },
   list: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingHorizontal: 16, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 24,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
   rowTitle: { ...inter('500'), fontSize: 14, color: AppColors.ink },
-  signOut: { ...inter('700'), color: SIGN_OUT_RED },
-  version: { ...inter('400'), fontSize: 12, color: 'grey', textAlign: 'center', marginTop: 16 },
+  signOut: { ...inter('700'), color: AppColors.failureText },
+  version: { ...inter('400'), fontSize: 12, color: AppColors.muted, textAlign: 'center', marginTop: 16 },
 });

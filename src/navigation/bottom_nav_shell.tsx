@@ -10,19 +10,14 @@ import { usePunchFlow } from '@/features/attendance/punch_flow';
 import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { useAuthNotifier } from '@/features/auth/providers';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 const BAR_HEIGHT = 64;
 const PUNCH_SIZE = 68;
-const PUNCH_BLUE = '#2563EB';
-const INACTIVE = 'grey';
 
-function Tab(props: {
-  label: string;
-  icon: 'view-dashboard' | 'account';
-  active: boolean;
-  onPress: () => void;
-}) {
-  const color = props.active ? AppColors.gold : INACTIVE;
+function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boolean; onPress: () => void }) {
+  // The gold of text and the muted grey: both keep 4.5:1 on the bar's white.
+  const color = props.active ? AppColors.goldText : AppColors.muted;
   return (
     <Pressable
       style={styles.tab}
@@ -31,7 +26,7 @@ function Tab(props: {
       accessibilityState={{ selected: props.active }}
       accessibilityLabel={props.label}
     >
-      <AppIcon name={props.icon} size={24} color={color} />
+      <AppIcon name={fromMaterialName(props.icon)} size={24} color={color} />
       <Text style={[styles.tabLabel, props.active ? inter('700') : inter('400'), { color }]}>
         {props.label}
       </Text>
@@ -54,13 +49,7 @@ function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onD
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={AppColors.gold}
-            textColor={AppColors.white}
-            labelStyle={{ color: AppColors.white }}
-            onPress={onDismiss}
-          >
+          <Button mode="contained" onPress={onDismiss}>
             OK
           </Button>
         </Dialog.Actions>
@@ -90,15 +79,13 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
   return (
     <View style={styles.page}>
       <View style={styles.body}>{children}</View>
-      <View style={[styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}>
-        <Tab
-          label="Dashboard"
-          icon="view-dashboard"
-          active={!onProfile}
-          onPress={() => router.replace('/')}
-        />
+      <View
+        style={[styles.bar, { minHeight: BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+      >
+        <Tab label="Dashboard" icon="dashboard" active={!onProfile} onPress={() => router.replace('/')} />
         <View style={styles.centreGap} />
-        <Tab label="Profile" icon="account" active={onProfile} onPress={openProfile} />
+        <Tab label="Profile" icon="person" active={onProfile} onPress={openProfile} />
       </View>
       <Pressable
         style={[styles.punch, { bottom: BAR_HEIGHT + insets.bottom - PUNCH_SIZE / 2 - 12 }]}
@@ -106,7 +93,7 @@ export function BottomNavShell({ children }: { children: ReactNode }) {
         accessibilityRole="button"
         accessibilityLabel="Punch attendance"
       >
-        <AppIcon name="fingerprint" size={36} color={AppColors.white} />
+        <AppIcon name={fromMaterialName('fingerprint')} size={36} color={AppColors.white} />
       </Pressable>
       <DeviceRestrictionDialog visible={restrictionShown} onDismiss={() => setRestrictionShown(false)} />
       <PunchDialogHost />
@@ -128,7 +115,8 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: BAR_HEIGHT },
+  // A larger font grows the tab rather than clipping its label.
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: BAR_HEIGHT, paddingVertical: 4 },
   tabLabel: { fontSize: 12, marginTop: 2 },
   centreGap: { width: 80 },
   punch: {
@@ -137,7 +125,7 @@ const styles = StyleSheet.create({
     width: PUNCH_SIZE,
     height: PUNCH_SIZE,
     borderRadius: PUNCH_SIZE / 2,
-    backgroundColor: PUNCH_BLUE,
+    backgroundColor: AppColors.punchBlue,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,

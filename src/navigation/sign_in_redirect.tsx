@@ -30,7 +30,7 @@ export function SignInRedirect() {
   if (authState.isInitialized && !pending) return null;
   return (
     <View style={styles.cover} testID="sign-in-pending">
-      <ActivityIndicator color={AppColors.gold} />
+      <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { MaterialIconName } from '@/core/widgets/material_icon_names';
+import { AppColors } from '@/core/theme/app_theme';
 
-/** The table names its icons as the material design's icon set does. */
 export type MenuIconName = MaterialIconName;
 
 /** One function of the app as the drawer and the dashboard's grid list it. */
@@ -32,61 +32,63 @@ const item = (
 const EXAM_KEYS = ['exams.manage', 'exam.marks.entry', 'exams.entry.marks'];
 
 export const MENU_ITEMS: readonly MenuItemConfig[] = [
-  item('gps_punch', 'GPS Punch', 'punch-clock', '#43A047', '/attendance/punch', [
+  item('gps_punch', 'GPS Punch', 'punch-clock', AppColors.green600, '/attendance/punch', [
     'hr.staff_attendance.manage',
     'hr.staff_attendance.view',
   ]),
-  item('tasks', 'Task List', 'task-alt', '#FFB300', '/tasks', ['tasks.manage']),
-  item('leaves', 'Self Leaves', 'beach-access', '#1E88E5', '/leave', ['hr.leave.apply']),
-  item('staff_documents', 'My Documents', 'folder-shared', '#7E57C2', '/staff-documents', []),
-  item('staff_leaves', 'Staff Leaves', 'event-busy', '#E53935', '/leave/manage', ['hr.leave.approve']),
-  item('take_attendance', 'Take Attendance', 'fact-check', '#5E5B8E', '/attendance/take', [
+  item('tasks', 'Task List', 'task-alt', AppColors.amber600, '/tasks', ['tasks.manage']),
+  item('leaves', 'Self Leaves', 'beach-access', AppColors.blue600, '/leave', ['hr.leave.apply']),
+  item('staff_documents', 'My Documents', 'folder-shared', AppColors.deepPurple400, '/staff-documents', []),
+  item('staff_leaves', 'Staff Leaves', 'event-busy', AppColors.failure, '/leave/manage', [
+    'hr.leave.approve',
+  ]),
+  item('take_attendance', 'Take Attendance', 'fact-check', AppColors.dustyIndigo, '/attendance/take', [
     'student.attendance.manage',
     'student.attendance',
   ]),
-  item('homework', 'Homework', 'menu-book', '#26A69A', '/homework', ['study.homework.manage']),
-  item('study_material', 'Study Material', 'library-books', '#43A047', '/study-materials', [
+  item('homework', 'Homework', 'menu-book', AppColors.teal400, '/homework', ['study.homework.manage']),
+  item('study_material', 'Study Material', 'library-books', AppColors.green600, '/study-materials', [
     'study.material.manage',
   ]),
-  item('exams', 'Exam Attendance', 'grade', '#FFB300', '/exams/attendance', EXAM_KEYS),
-  item('marks_entry', 'Marks Entry', 'score', '#FF7043', '/exams/marks-entry', EXAM_KEYS),
-  item('paper_upload', 'Upload Paper', 'upload-file', '#00ACC1', '/exams/paper-upload', EXAM_KEYS),
-  item('contacts', 'Contacts (Raw Data)', 'contact-phone', '#5E5B8E', '/leads', [
+  item('exams', 'Exam Attendance', 'grade', AppColors.amber600, '/exams/attendance', EXAM_KEYS),
+  item('marks_entry', 'Marks Entry', 'score', AppColors.deepOrange400, '/exams/marks-entry', EXAM_KEYS),
+  item('paper_upload', 'Upload Paper', 'upload-file', AppColors.cyan600, '/exams/paper-upload', EXAM_KEYS),
+  item('contacts', 'Contacts (Raw Data)', 'contact-phone', AppColors.dustyIndigo, '/leads', [
     'leads.contacts.manage',
     'leads.view',
     'leads.manage',
   ]),
-  item('follow_up', 'Follow Up', 'phone-in-talk', '#26A69A', '/leads/pipeline', [
+  item('follow_up', 'Follow Up', 'phone-in-talk', AppColors.teal400, '/leads/pipeline', [
     'leads.view',
     'leads.manage',
     'leads.action',
   ]),
-  item('counselling', 'Counselling', 'people-alt', '#FFB300', '/leads/counselling', [
+  item('counselling', 'Counselling', 'people-alt', AppColors.amber600, '/leads/counselling', [
     'leads.view',
     'leads.manage',
   ]),
-  item('counselled_list', 'Counselled List', 'verified-user', '#37474F', '/leads/counselled', [
+  item('counselled_list', 'Counselled List', 'verified-user', AppColors.blueGrey800, '/leads/counselled', [
     'leads.view',
     'leads.manage',
   ]),
-  item('process_admission', 'Process Admission', 'assignment-ind', '#E53935', '/admissions/pending', [
+  item('process_admission', 'Process Admission', 'assignment-ind', AppColors.failure, '/admissions/pending', [
     'student.admission',
     'process.admission',
     'approve.admission',
   ]),
-  item('fees_collect', 'Fee Collection', 'account-balance-wallet', '#26A69A', '/fees/collect', [
+  item('fees_collect', 'Fee Collection', 'account-balance-wallet', AppColors.teal400, '/fees/collect', [
     'fees.collection.manage',
     'fees.manage',
   ]),
-  item('accounts_ledger', 'Accounts Ledger', 'account-balance', '#37474F', '/accounts/ledger', [
+  item('accounts_ledger', 'Accounts Ledger', 'account-balance', AppColors.blueGrey800, '/accounts/ledger', [
     'accounts.income.manage',
     'accounts.expense.manage',
     'accounts.transactions.view',
   ]),
-  item('timetable_list', 'Timetable List', 'calendar-today', '#00ACC1', '/timetable/list', [
+  item('timetable_list', 'Timetable List', 'calendar-today', AppColors.cyan600, '/timetable/list', [
     'academics.timetable.manage',
   ]),
-  item('dialer', 'Dialer', 'phone-in-talk', '#0288D1', '/dialer', [
+  item('dialer', 'Dialer', 'phone-in-talk', AppColors.lightBlue700, '/dialer', [
     'dialer.manage',
     'student.view',
     'student.manage',

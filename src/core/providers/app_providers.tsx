@@ -4,6 +4,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProviderScope, type Scope } from '@/core/providers/scope';
 import { AppTheme } from '@/core/theme/app_theme';
+import { PaperIcon } from '@/core/widgets/app_icon';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 
 export interface AppProvidersProps {
@@ -13,12 +14,15 @@ export interface AppProvidersProps {
   initialMetrics?: Metrics | null;
 }
 
+// Paper's own icons are named images on the web; ours are hidden decoration.
+const PAPER_SETTINGS = { icon: PaperIcon };
+
 /** Everything the app puts around its pages, in one order, for the app and its tests alike. */
 export function AppProviders({ scope, children, initialMetrics }: AppProvidersProps) {
   return (
     <ProviderScope scope={scope}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={AppTheme.light}>
+        <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
           {children}
           <SnackBarHost />
         </PaperProvider>

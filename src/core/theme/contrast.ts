@@ -10,3 +10,23 @@ export function contrastRatio(a: string, b: string): number {
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
+
+const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
+
+/** `color` laid over black at `toward` (0 keeps it, 1 is black), as "#RRGGBB". */
+function darken(color: string, toward: number): string {
+  const channel = (i: number) => parseInt(color.slice(1 + 2 * i, 3 + 2 * i), 16) * (1 - toward);
+  return `#${hex2(channel(0))}${hex2(channel(1))}${hex2(channel(2))}`;
+}
+
+/**
+ * The colour itself when text in it reads on `surface` (4.5:1 unless asked otherwise), else the
+ * lightest darker shade of it that does: a category's colour stays recognisable as its text.
+ */
+export function readableOn(color: string, surface: string, ratio = 4.5): string {
+  for (let step = 0; step <= 20; step += 1) {
+    const shade = darken(color, step / 20);
+    if (contrastRatio(shade, surface) >= ratio) return shade;
+  }
+  return darken(color, 1);
+}

@@ -4,6 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { Appbar } from 'react-native-paper';
 
 import { ComponentStyles } from '@/core/theme/app_theme';
+import { AppbarBackAction } from '@/core/widgets/paper';
 
 /**
  * Leaves the page: back where the stack has somewhere to go, else to the dashboard (a reloaded
@@ -45,7 +46,7 @@ export function AppBar({
       statusBarHeight={undefined}
       mode={centered ? 'center-aligned' : 'small'}
     >
-      {back ? <Appbar.BackAction onPress={onBack} color={color} accessibilityLabel="Back" /> : null}
+      {back ? <AppbarBackAction onPress={onBack} color={color} accessibilityLabel="Back" /> : null}
       <Appbar.Content
         title={title}
         titleStyle={[ComponentStyles.appBarTitle, color ? { color } : null, titleStyle]}

@@ -17,7 +17,7 @@ import { AppColors } from '@/core/theme/app_theme';
 export function LoadingWidget({ message }: { message: string }) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator color={AppColors.gold} />
+      <ActivityIndicator color={AppColors.gold} accessibilityLabel={message} />
       <Text variant="bodyMedium" style={styles.caption}>
         {message}
       </Text>
@@ -25,8 +25,8 @@ export function LoadingWidget({ message }: { message: string }) {
   );
 }
 
-const SHIMMER_BASE = '#E0E0E0';
-const SHIMMER_HIGHLIGHT = '#F5F5F5';
+const SHIMMER_BASE = AppColors.grey300;
+const SHIMMER_HIGHLIGHT = AppColors.grey100;
 const SHIMMER_HALF_CYCLE_MS = 750;
 
 /**

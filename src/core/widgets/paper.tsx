@@ -1,12 +1,15 @@
-import type { ComponentProps } from 'react';
+import { cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
 import {
+  Appbar,
   Button as PaperButton,
+  IconButton as PaperIconButton,
   Card as PaperCard,
   Chip as PaperChip,
   TextInput as PaperTextInput,
 } from 'react-native-paper';
 
 import { AppColors, AppTheme, ComponentStyles } from '@/core/theme/app_theme';
+import { AppIcon } from '@/core/widgets/app_icon';
 
 /*
  * Paper's stock components in the theme's own looks. Paper derives every corner from one roundness
@@ -25,10 +28,61 @@ const INPUT_THEME = {
   colors: { ...AppTheme.light.colors, background: ComponentStyles.textField.fill },
 };
 
-/** A button: corner radius 12; a filled one gold with dark text, the others in the text gold. */
+/** The smallest control a thumb can be sure of, as Android's accessibility guidance asks (dp). */
+export const MIN_TOUCH = 48;
+
+/** A button: corner radius 12; a filled one gold with dark text, the others in the text gold; 48 high. */
 export function Button(props: ComponentProps<typeof PaperButton>) {
   const filled = props.mode === 'contained' || props.mode === 'contained-tonal' || props.mode === 'elevated';
-  return <PaperButton theme={BUTTON_THEME} textColor={filled ? undefined : AppColors.goldText} {...props} />;
+  return (
+    <PaperButton
+      theme={BUTTON_THEME}
+      textColor={filled ? undefined : AppColors.goldText}
+      {...props}
+      contentStyle={[{ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH }, props.contentStyle]}
+    />
+  );
+}
+
+// Paper draws its icon buttons 40 across; the icon stays the size it was, the target grows to 48.
+const TOUCH_SQUARE = { width: MIN_TOUCH, height: MIN_TOUCH, margin: 0 };
+
+/** An icon button with a 48 by 48 target; it needs an accessibilityLabel, having no text. */
+export function IconButton(props: ComponentProps<typeof PaperIconButton>) {
+  return <PaperIconButton {...props} style={[TOUCH_SQUARE, props.style]} />;
+}
+
+/** An app bar's action with a 48 by 48 target. */
+export function AppbarAction(props: ComponentProps<typeof Appbar.Action>) {
+  return <Appbar.Action {...props} style={[TOUCH_SQUARE, props.style]} />;
+}
+
+/**
+ * The app bar's back arrow with a 48 by 48 target: Android's arrow, drawn through the app's icons
+ * (Paper's own back icon bypasses them and is an unnamed image on the web).
+ */
+export function AppbarBackAction(props: Omit<ComponentProps<typeof Appbar.Action>, 'icon'>) {
+  return <AppbarAction icon="arrow-left" accessibilityLabel="Back" {...props} />;
+}
+
+// Paper draws every field icon as an icon button; one that does nothing is decoration, hidden from
+// assistive technology and out of the focus order rather than a button without a name.
+const DECORATIVE_ADORNMENT = {
+  accessibilityRole: 'none',
+  focusable: false,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+  accessibilityElementsHidden: true,
+} as const;
+
+type AdornmentProps = { onPress?: unknown; style?: unknown } & Partial<typeof DECORATIVE_ADORNMENT>;
+
+// One that does something gets the 48 by 48 target, centred on its icon.
+function quietAdornment(adornment: ReactNode): ReactNode {
+  if (!isValidElement<AdornmentProps>(adornment) || adornment.type !== PaperTextInput.Icon) return adornment;
+  if (adornment.props.onPress)
+    return cloneElement(adornment, { style: [TOUCH_SQUARE, adornment.props.style] });
+  return cloneElement(adornment, DECORATIVE_ADORNMENT);
 }
 
 /** A filled text field with a thin border that turns gold on focus: corner radius 12. */
@@ -41,6 +95,8 @@ export function TextInput(props: ComponentProps<typeof PaperTextInput>) {
       // The focused label takes this colour too, so it is the gold that text can be written in.
       activeOutlineColor={AppColors.goldText}
       {...props}
+      left={quietAdornment(props.left)}
+      right={quietAdornment(props.right)}
       style={[{ backgroundColor: ComponentStyles.textField.fill }, props.style]}
     />
   );
@@ -63,7 +119,18 @@ Card.Title = PaperCard.Title;
 Card.Actions = PaperCard.Actions;
 Card.Cover = PaperCard.Cover;
 
+const CHIP_SLOP = { top: 8, bottom: 8 };
+
+// Paper draws a chosen chip's tick past the app's icons; given as the chip's icon, it is decoration.
+const SelectedTick = ({ size }: { size: number }) => (
+  <AppIcon name="check" size={size} color={AppTheme.light.colors.onSecondaryContainer} />
+);
+
 /** A chip: corner radius 8. */
 export function Chip(props: ComponentProps<typeof PaperChip>) {
-  return <PaperChip theme={CHIP_THEME} {...props} />;
+  const tick = props.selected && props.showSelectedCheck !== false && !props.icon && !props.avatar;
+  // The chip is drawn 32 high; on the phone its touch area reaches 48.
+  return (
+    <PaperChip theme={CHIP_THEME} icon={tick ? SelectedTick : undefined} hitSlop={CHIP_SLOP} {...props} />
+  );
 }

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, outfit } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
+import { IconButton } from '@/core/widgets/paper';
 
 export interface PeriodBarProps {
   /** The period shown ("March, 2026", "FY 2025-26"). */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { AppbarBackAction } from '@/core/widgets/paper';
 
 /** Stands in for a page whose feature is not in the app yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
@@ -10,7 +11,7 @@ export function PlaceholderScreen({ title }: { title: string }) {
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+          <AppbarBackAction onPress={() => router.back()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title={title} />
       </Appbar.Header>

@@ -42,7 +42,12 @@ function Photo({ address, ...look }: Omit<StaffPhotoProps, 'path'> & { address: 
             accessibilityLabel="Profile photo"
           />
           {phase === 'loading' ? (
-            <ActivityIndicator size={look.spinnerSize} color={look.spinnerColor} style={styles.spinner} />
+            <ActivityIndicator
+              size={look.spinnerSize}
+              color={look.spinnerColor}
+              style={styles.spinner}
+              accessibilityLabel="Loading photo"
+            />
           ) : null}
         </>
       ) : (

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppColors, outfit } from '@/core/theme/app_theme';
+import { AppbarBackAction } from '@/core/widgets/paper';
 
 /** Closes the page; a page opened without history to go back to (a reloaded address) goes home. */
 export function closeWebView(): void {
@@ -17,7 +18,7 @@ export function closeWebView(): void {
 export function WebViewAppBar({ title }: { title: string }) {
   return (
     <Appbar.Header style={styles.bar} elevated={false}>
-      <Appbar.BackAction color={AppColors.white} accessibilityLabel="Back" onPress={closeWebView} />
+      <AppbarBackAction color={AppColors.white} accessibilityLabel="Back" onPress={closeWebView} />
       <Appbar.Content title={title} titleStyle={styles.title} color={AppColors.white} />
     </Appbar.Header>
   );

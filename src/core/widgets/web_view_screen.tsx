@@ -41,6 +41,7 @@ export function WebViewScreen({ url, title }: WebViewScreenProps) {
           <View style={styles.progressHolder}>
             <ProgressBar
               testID="web-view-progress"
+              accessibilityLabel="Loading page"
               style={styles.track}
               color={AppColors.gold}
               progress={progress}

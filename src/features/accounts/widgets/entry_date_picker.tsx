@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 /** The first day the books take entries for. */
 export const BOOKS_OPEN = new Date(2025, 0, 1);

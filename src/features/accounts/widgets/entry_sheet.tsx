@@ -1,11 +1,11 @@
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { Dropdown } from '@/core/widgets/dropdown';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import type { AccountCategoryModel } from '@/features/accounts/data/models/account_models';
 import type { ReceiptFile } from '@/features/accounts/data/accounts_repository';
 import type { FinancialAccountModel } from '@/features/fees/providers';
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   receiptPick: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   receiptHint: { ...inter('400'), fontSize: 14, color: AppColors.muted, flex: 1 },
   receiptName: { ...inter('600'), fontSize: 14, color: AppColors.ink, flex: 1 },
-  problem: { ...inter('600'), fontSize: 14, color: '#C62828' },
+  problem: { ...inter('600'), fontSize: 14, color: AppColors.failureText },
 });

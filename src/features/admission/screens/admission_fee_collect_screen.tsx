@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   heading: { ...outfit('600'), fontSize: 16, color: AppColors.muted },
   name: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   task: { ...inter('500'), fontSize: 14, color: AppColors.ink },
-  error: { color: '#C62828' },
+  error: { color: AppColors.failureText },
   spinner: { marginVertical: 14 },
   submit: { marginTop: 8 },
   submitContent: { paddingVertical: 8 },

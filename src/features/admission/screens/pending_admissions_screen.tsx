@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Dialog, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -10,7 +10,7 @@ import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { AppbarAction, Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { openAdmissionFee, openAdmissionForm } from '@/features/admission/admission_pages';
 import {
@@ -130,7 +130,7 @@ export function PendingAdmissionsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Process Admission">
-        <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" />
+        <AppbarAction icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" />
       </AppBar>
       <View style={styles.searchBox}>
         <TextInput

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import type { JsonMap } from '@/core/utils/json';
@@ -47,7 +48,6 @@ import {
 } from '@/features/admission/widgets/form_fields';
 import { RadioRow, TickRow } from '@/features/admission/widgets/tick_rows';
 import { feeGroupRows, lookupChoices, sectionChoices } from '@/features/admission/widgets/lookups';
-import { TabView } from '@/core/widgets/tab_view';
 
 export const FormTexts = {
   drafted: 'Admission details drafted successfully.',
@@ -591,7 +591,7 @@ const styles = StyleSheet.create({
   tabLabel: { ...inter('500'), fontSize: 14, color: AppColors.muted },
   selectedTabLabel: { ...inter('600'), color: AppColors.goldText },
   lookupFailure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lookupFailureText: { flex: 1, ...inter('400'), fontSize: 13, color: '#C62828' },
+  lookupFailureText: { flex: 1, ...inter('400'), fontSize: 13, color: AppColors.failureText },
   dateBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -8,15 +8,15 @@ export const AdmissionColors = {
   gold: AppColors.gold,
   goldText: AppColors.goldText,
   /** The task number's light gold badge. */
-  goldBadge: '#FBF3DB',
-  entry: '#F57C00',
+  goldBadge: AppColors.goldCream,
+  entry: AppColors.orange700,
   paid: AppColors.success,
   pending: AppColors.warning,
   approve: AppColors.success,
   /** The count band under the search. */
-  band: '#F0EFEA',
-  back: '#EEEEEE',
+  band: AppColors.fieldFill,
+  back: AppColors.grey200,
   onFill: AppColors.black,
-  disabled: '#E0E0E0',
-  disabledText: '#6B6B6B',
+  disabled: AppColors.grey300,
+  disabledText: AppColors.grey650,
 } as const;

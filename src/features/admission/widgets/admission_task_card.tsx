@@ -194,6 +194,6 @@ const styles = StyleSheet.create({
   statusPart: { flexShrink: 1 },
   feeState: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   feeText: { ...inter('600'), fontSize: 14, color: AppColors.ink },
-  approvedText: { ...inter('600'), fontSize: 14, color: '#2E7D32' },
+  approvedText: { ...inter('600'), fontSize: 14, color: AppColors.green800 },
   buttonLabel: { ...inter('600'), fontSize: 13 },
 });

@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 // The calendar draws its days in the small body text, whose colour would win over the day's own;
 // without it each day takes the calendar's readable gold.

@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   choiceText: { ...inter('400'), fontSize: 15, color: AppColors.ink },
   selectedText: { ...inter('600') },
   none: { ...inter('400'), fontSize: 14, color: AppColors.muted, padding: 16 },
-  error: { color: '#C62828' },
+  error: { color: AppColors.failureText },
 });

@@ -82,6 +82,6 @@ export function Heading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: '#C62828' },
+  error: { color: AppColors.failureText },
   heading: { ...outfit('600'), fontSize: 16, color: AppColors.goldText, marginTop: 8 },
 });

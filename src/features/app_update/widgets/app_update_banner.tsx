@@ -11,8 +11,8 @@ import { appUpdateProvider, type AppUpdateNotifier } from '@/features/app_update
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
 const ACCENT = AppColors.accentOnDark;
-const INSTALL_GREEN = '#10B981';
-const BADGE_BLUE = '#2563EB';
+const INSTALL_GREEN = AppColors.emerald;
+const BADGE_BLUE = AppColors.punchBlue;
 
 function megabytes(bytes: number): string {
   return (bytes / 1048576).toFixed(1);
@@ -62,6 +62,7 @@ function StatusArea({ state, notifier }: { state: AppUpdateState; notifier: AppU
           <ProgressBar
             progress={state.downloadProgress}
             indeterminate={state.downloadProgress === 0}
+            accessibilityLabel="Download progress"
             color={ACCENT}
             style={styles.bar}
           />
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     borderRadius: 16,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },

@@ -69,12 +69,12 @@ describe('AttendanceHistoryScreen', () => {
     expect(await screen.findByText('12.0')).toBeTruthy();
     for (const value of ['0:45', '3:20']) expect(screen.getByText(value)).toBeTruthy();
     const cases: [string, string, string][] = [
-      ['02 Nov', 'Present', '#22C55E'],
-      ['03 Nov', 'Holiday - Diwali', '#EAB308'],
-      ['04 Nov', 'Casual Leave', '#3B82F6'],
-      ['05 Nov', 'Leave', '#3B82F6'],
-      ['06 Nov', 'Present (F)', '#22C55E'],
-      ['07 Nov', 'Absent', '#EF4444'],
+      ['02 Nov', 'Present', '#15803D'],
+      ['03 Nov', 'Holiday - Diwali', '#B45309'],
+      ['04 Nov', 'Casual Leave', '#2563EB'],
+      ['05 Nov', 'Leave', '#2563EB'],
+      ['06 Nov', 'Present (F)', '#15803D'],
+      ['07 Nov', 'Absent', '#C62828'],
       ['08 Nov', 'On Duty', '#475569'],
     ];
     for (const [day, label, color] of cases) {
@@ -103,7 +103,7 @@ describe('AttendanceHistoryScreen', () => {
       },
     });
     renderWithScope(<AttendanceHistoryScreen />, { serverAddress: server.url });
-    fireEvent.press(await screen.findByLabelText('Leave breakup'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Leave\b/ }));
 
     const title = await screen.findByText('Leaves Breakup');
     expect(title).toBeTruthy();

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useQueryClient } from '@tanstack/react-query';
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
@@ -7,9 +6,9 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
-import { ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
+import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { realText } from '@/core/utils/numbers';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
@@ -20,23 +19,26 @@ import type {
   LeavesBreakupModel,
 } from '@/features/attendance/data/models/attendance_model';
 import { attendanceHistoryProvider, attendanceKeys } from '@/features/attendance/providers';
+import { AppIcon } from '@/core/widgets/app_icon';
+import { AppbarAction, AppbarBackAction, IconButton } from '@/core/widgets/paper';
 
 const Palette = {
-  page: '#F8FAFC',
-  title: '#1E293B',
-  strong: '#0F172A',
-  label: '#64748B',
-  faint: '#94A3B8',
-  box: '#F1F5F9',
-  line: '#E2E8F0',
-  chevron: '#CBD5E1',
-  disabled: '#E0E0E0',
-  red: '#EF4444',
-  green: '#22C55E',
-  amber: '#EAB308',
-  blue: '#3B82F6',
-  other: '#475569',
-  white: '#FFFFFF',
+  page: AppColors.slate50,
+  title: AppColors.navy,
+  strong: AppColors.navyDeep,
+  label: AppColors.slate600,
+  faint: AppColors.slate500,
+  box: AppColors.slate100,
+  line: AppColors.slate200,
+  chevron: AppColors.slate300,
+  disabled: AppColors.grey300,
+  // The status colours are text on white and on the summary's grey: each keeps 4.5:1 there.
+  red: AppColors.failureText,
+  green: AppColors.forestGreen,
+  amber: AppColors.amberDeep,
+  blue: AppColors.punchBlue,
+  other: AppColors.slate600,
+  white: AppColors.white,
 } as const;
 
 const DISABLED_CHEVRON_THEME = { colors: { onSurfaceDisabled: Palette.disabled } };
@@ -90,19 +92,15 @@ function SummaryBox({
     <>
       <View style={styles.boxLabelRow}>
         <Text style={styles.boxLabel}>{label}</Text>
-        {onPress ? <MaterialCommunityIcons name="chevron-down" size={14} color={Palette.label} /> : null}
+        {onPress ? <AppIcon name="chevron-down" size={14} color={Palette.label} /> : null}
       </View>
       <Text style={[styles.boxValue, color ? { color } : null]}>{value}</Text>
     </>
   );
   if (!onPress) return <View style={styles.box}>{content}</View>;
   return (
-    <Pressable
-      style={styles.box}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${label} breakup`}
-    >
+    // Named by what it shows, as a screen reader's user sees it.
+    <Pressable style={styles.box} onPress={onPress} accessibilityRole="button">
       {content}
     </Pressable>
   );
@@ -122,7 +120,7 @@ function DayRow({ day }: { day: AttendanceModel }) {
           <Text style={[styles.statusLabel, { color: status.color }]}>{status.label}</Text>
           <Text style={styles.times}>{timesLine(day)}</Text>
         </View>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.chevron} />
+        <AppIcon name="chevron-right" size={22} color={Palette.chevron} />
       </View>
     </View>
   );
@@ -136,7 +134,12 @@ function LeavesBreakupSheet({ breakup, onClose }: { breakup: LeavesBreakupModel;
   ];
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} accessibilityLabel="Close leaves breakup" />
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close leaves breakup"
+      />
       <View style={styles.sheet}>
         <View style={styles.sheetHeader}>
           <Text style={styles.sheetTitle}>Leaves Breakup</Text>
@@ -243,12 +246,12 @@ export function AttendanceHistoryScreen() {
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+          <AppbarBackAction onPress={() => router.back()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title="Attendance" titleStyle={ComponentStyles.appBarTitle} />
-        <Appbar.Action icon="chart-bar" onPress={() => {}} accessibilityLabel="Charts" />
-        <Appbar.Action icon="cog-outline" onPress={() => {}} accessibilityLabel="Settings" />
-        <Appbar.Action icon="message-outline" onPress={() => {}} accessibilityLabel="Messages" />
+        <AppbarAction icon="chart-bar" onPress={() => {}} accessibilityLabel="Charts" />
+        <AppbarAction icon="cog-outline" onPress={() => {}} accessibilityLabel="Settings" />
+        <AppbarAction icon="message-outline" onPress={() => {}} accessibilityLabel="Messages" />
       </Appbar.Header>
       {body}
     </View>

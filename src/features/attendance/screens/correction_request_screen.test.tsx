@@ -22,11 +22,11 @@ const savedRequests = () => server.ctx.state.attendance.corrections.all();
 
 /** Fills every field through its picker, as a staff member would: today, the present time twice. */
 async function fillForm(reason: string) {
-  fireEvent.press(screen.getByLabelText('Select Date'));
+  fireEvent.press(screen.getByRole('button', { name: /^Select Date/ }));
   fireEvent.press(await screen.findByText('Save'));
-  fireEvent.press(screen.getByLabelText('Punch In Time'));
+  fireEvent.press(screen.getByRole('button', { name: /^Punch In Time/ }));
   fireEvent.press(await screen.findByText('Ok'));
-  fireEvent.press(screen.getByLabelText('Punch Out Time'));
+  fireEvent.press(screen.getByRole('button', { name: /^Punch Out Time/ }));
   fireEvent.press(await screen.findByText('Ok'));
   fireEvent.changeText(screen.getByLabelText('Reason for Correction'), reason);
 }
@@ -58,11 +58,11 @@ describe('CorrectionRequestScreen', () => {
     [9, 5, '09:05'],
   ])('writes the picked hour %i and minute %i as %s', async (hours, minutes, text) => {
     renderWithScope(<CorrectionRequestScreen />, { serverAddress: server.url });
-    fireEvent.press(screen.getByLabelText('Punch Out Time'));
+    fireEvent.press(screen.getByRole('button', { name: /^Punch Out Time/ }));
     await screen.findByText('Ok');
     // The picker's own answer, as its clock face gives it.
     act(() => screen.UNSAFE_getByProps({ use24HourClock: true }).props.onConfirm({ hours, minutes }));
-    expect(screen.getByDisplayValue(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it('refuses an empty form and sends nothing', async () => {
@@ -106,7 +106,7 @@ describe('CorrectionRequestScreen', () => {
     ).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByText('Submit Correction Request')).toBeTruthy());
-    expect(screen.getByDisplayValue(format(new Date(), 'yyyy-MM-dd'))).toBeTruthy();
+    expect(screen.getByText(format(new Date(), 'yyyy-MM-dd'))).toBeTruthy();
     expect(screen.getByDisplayValue('Forgot to punch')).toBeTruthy();
   });
 });

@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { format } from 'date-fns/format';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, Text } from 'react-native-paper';
+import { DatePickerModal, TimePickerModal } from '@/core/widgets/date_pickers';
 
-import { Button, TextInput } from '@/core/widgets/paper';
+import { AppbarBackAction, Button, TextInput } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { punchProvider } from '@/features/attendance/providers';
-import { DatePickerModal, TimePickerModal } from '@/core/widgets/date_pickers';
+import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
 /** The first day a correction may be asked for. */
 export const FIRST_CORRECTABLE_DAY = new Date(2025, 0, 1);
@@ -50,9 +50,10 @@ export function pickedTimeText(hours: number, minutes: number): string {
   return `${twoDigits(hours % 24)}:${twoDigits(minutes % 60)}`;
 }
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-/** A read-only field that only its picker fills. */
+/**
+ * A field that only its picker fills: one button in the looks of the form's text fields, named by
+ * its label and showing its value (a text field inside a button would be a second, dead control).
+ */
 function PickerField({
   label,
   icon,
@@ -66,23 +67,27 @@ function PickerField({
   error?: string;
   onPress: () => void;
 }) {
+  const failed = error !== undefined;
   return (
     <View style={styles.fieldBox}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
-        <View pointerEvents="none">
-          <TextInput
-            mode="outlined"
-            label={label}
-            value={value}
-            editable={false}
-            error={error !== undefined}
-            left={<TextInput.Icon icon={icon} />}
-            style={styles.input}
-            outlineStyle={styles.outline}
-          />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        style={[styles.pickerBox, failed ? styles.pickerBoxFailed : null]}
+      >
+        <AppIcon name={icon} color={failed ? AppColors.failureText : AppColors.muted} />
+        <View style={styles.pickerTexts}>
+          {value === '' ? (
+            <Text style={[styles.pickerHint, failed ? styles.pickerFailedText : null]}>{label}</Text>
+          ) : (
+            <>
+              <Text style={[styles.pickerLabel, failed ? styles.pickerFailedText : null]}>{label}</Text>
+              <Text style={styles.pickerValue}>{value}</Text>
+            </>
+          )}
         </View>
       </Pressable>
-      {error !== undefined ? <HelperText type="error">{error}</HelperText> : null}
+      {failed ? <HelperText type="error">{error}</HelperText> : null}
     </View>
   );
 }
@@ -133,7 +138,7 @@ export function CorrectionRequestScreen() {
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+          <AppbarBackAction onPress={() => router.back()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title="Attendance Correction" titleStyle={ComponentStyles.appBarTitle} />
       </Appbar.Header>
@@ -206,6 +211,9 @@ export function CorrectionRequestScreen() {
       <DatePickerModal
         locale="en"
         mode="single"
+        // The typing field the picker keeps out of sight takes its name from the placeholder.
+        label="Select Date"
+        placeholder="Select Date"
         visible={picker === 'date'}
         date={now}
         validRange={{ startDate: FIRST_CORRECTABLE_DAY, endDate: now }}
@@ -237,10 +245,28 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: ComponentStyles.appBar.backgroundColor, elevation: 0 },
   content: { padding: 20, gap: 12 },
   heading: { ...outfit('700'), color: AppColors.gold },
-  intro: { ...inter('400'), fontSize: 14, color: '#6B675B', marginBottom: 12 },
+  intro: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginBottom: 12 },
   fieldBox: { gap: 0 },
   input: { backgroundColor: AppColors.fieldFill },
   outline: { borderRadius: ComponentStyles.textField.borderRadius },
+  pickerBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: ComponentStyles.textField.borderRadius,
+    borderWidth: ComponentStyles.textField.enabledBorder.width,
+    borderColor: ComponentStyles.textField.enabledBorder.color,
+    backgroundColor: ComponentStyles.textField.fill,
+  },
+  pickerBoxFailed: { borderColor: ComponentStyles.textField.errorBorder.color },
+  pickerTexts: { flex: 1 },
+  pickerHint: { ...inter('400'), fontSize: 16, color: AppColors.muted },
+  pickerLabel: { ...inter('400'), fontSize: 12, color: AppColors.muted },
+  pickerValue: { ...inter('400'), fontSize: 16, color: AppColors.ink },
+  pickerFailedText: { color: AppColors.failureText },
   reason: { minHeight: 112 },
   timeRow: { flexDirection: 'row', gap: 12 },
   timeCell: { flex: 1 },

@@ -1,20 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
 
-import { Card } from '@/core/widgets/paper';
+import { AppbarBackAction, Card } from '@/core/widgets/paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { punchProvider } from '@/features/attendance/providers';
 import { dashboardDataProvider, hasPunch } from '@/features/dashboard/providers';
+import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-const GREY_400 = '#BDBDBD';
+const GREY_400 = AppColors.grey400;
 
 function DayCircle({
   icon,
@@ -27,7 +24,7 @@ function DayCircle({
 }) {
   return (
     <LinearGradient colors={colors} style={styles.circle} testID="punch-circle">
-      <MaterialCommunityIcons name={icon} size={48} color={AppColors.white} />
+      <AppIcon name={icon} size={48} color={AppColors.white} />
       <Text style={styles.circleLabel}>{label}</Text>
     </LinearGradient>
   );
@@ -48,24 +45,28 @@ export function PunchScreen() {
   else if (punchedOut)
     circle = (
       <View style={[styles.circle, { backgroundColor: GREY_400 }]} testID="punch-circle">
-        <MaterialCommunityIcons name="check" size={48} color={AppColors.white} />
+        <AppIcon name="check" size={48} color={AppColors.white} />
         <Text style={styles.circleLabel}>COMPLETED</Text>
       </View>
     );
-  else if (punchedIn) circle = <DayCircle icon="login" label="PUNCHED IN" colors={['#43A047', '#2E7D32']} />;
-  else circle = <DayCircle icon="logout" label="NOT PUNCHED IN" colors={['#9E9E9E', '#757575']} />;
+  else if (punchedIn)
+    circle = <DayCircle icon="login" label="PUNCHED IN" colors={[AppColors.green600, AppColors.green800]} />;
+  else
+    circle = (
+      <DayCircle icon="logout" label="NOT PUNCHED IN" colors={[AppColors.grey500, AppColors.grey600]} />
+    );
 
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar}>
         {router.canGoBack() ? (
-          <Appbar.BackAction onPress={() => router.back()} accessibilityLabel="Back" />
+          <AppbarBackAction onPress={() => router.back()} accessibilityLabel="Back" />
         ) : null}
         <Appbar.Content title="GPS Self Attendance" titleStyle={ComponentStyles.appBarTitle} />
       </Appbar.Header>
       <Card style={styles.card} mode="contained">
         <Card.Content style={styles.cardContent}>
-          <MaterialCommunityIcons name="map-marker-radius" size={40} color={AppColors.gold} />
+          <AppIcon name="map-marker-radius" size={40} color={AppColors.gold} />
           <Text style={styles.heading}>Location boundary validation active.</Text>
           <Text style={styles.note}>Punches are verified within designated college geofences.</Text>
           {punch.position ? (

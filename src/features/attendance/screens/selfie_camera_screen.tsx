@@ -14,7 +14,7 @@ import { AppColors, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { goBack } from '@/core/widgets/app_bar';
-import { Button } from '@/core/widgets/paper';
+import { AppbarBackAction, Button } from '@/core/widgets/paper';
 import { deliverSelfie, isSelfieAwaited } from '@/features/attendance/selfie_channel';
 
 /** The camera's failures are shown without the "Exception:" their wrappers put in front. */
@@ -136,7 +136,8 @@ function SelfieCamera() {
         </Button>
       </View>
     );
-  else if (!prepared) body = <ActivityIndicator color={AppColors.gold} size="large" />;
+  else if (!prepared)
+    body = <ActivityIndicator color={AppColors.gold} size="large" accessibilityLabel="Opening the camera" />;
   else if (failedText !== null) body = <Text style={styles.message}>{failedText}</Text>;
   else {
     const ready = initialisation.state === 'done';
@@ -152,14 +153,23 @@ function SelfieCamera() {
           />
           {ready ? null : (
             <View style={styles.overlay}>
-              <ActivityIndicator color={AppColors.gold} size="large" />
+              <ActivityIndicator
+                color={AppColors.gold}
+                size="large"
+                accessibilityLabel="Starting the camera"
+              />
             </View>
           )}
         </View>
         {ready ? (
           <View style={styles.bar}>
             {capturing ? (
-              <ActivityIndicator color={AppColors.gold} size="large" style={styles.slot} />
+              <ActivityIndicator
+                color={AppColors.gold}
+                size="large"
+                style={styles.slot}
+                accessibilityLabel="Taking the selfie"
+              />
             ) : (
               <Pressable
                 accessibilityRole="button"
@@ -179,7 +189,7 @@ function SelfieCamera() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} elevated={false}>
-        <Appbar.BackAction color={AppColors.white} onPress={goBack} accessibilityLabel="Back" />
+        <AppbarBackAction color={AppColors.white} onPress={goBack} accessibilityLabel="Back" />
         <Appbar.Content title="Capture Selfie" titleStyle={styles.title} color={AppColors.white} />
       </Appbar.Header>
       <View style={styles.body}>{body}</View>

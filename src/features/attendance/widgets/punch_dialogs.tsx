@@ -76,7 +76,11 @@ export function PunchDialogHost() {
             style={styles.card}
           >
             <Dialog.Content style={styles.verifying}>
-              <ActivityIndicator color={AppColors.gold} size="large" />
+              <ActivityIndicator
+                color={AppColors.gold}
+                size="large"
+                accessibilityLabel="Verifying location"
+              />
               <Text style={styles.verifyingText}>Verifying location boundary...</Text>
             </Dialog.Content>
           </Dialog>

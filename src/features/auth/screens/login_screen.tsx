@@ -5,7 +5,7 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { Button, TextInput } from '@/core/widgets/paper';
 import { putExtras } from '@/core/navigation/extras';
-import { inter } from '@/core/theme/app_theme';
+import { AppColors, inter } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { SessionAction } from '@/features/auth/data/auth_repository';
 import { useAuthNotifier, useAuthState } from '@/features/auth/providers';
@@ -14,7 +14,7 @@ import { BusySpinner, GoldButton, SignInLayout, signInStyles } from '@/features/
 import { EXTRAS_PARAM } from '@/navigation/route_args';
 import { AppIcon } from '@/core/widgets/app_icon';
 
-const GOLD_DARK = '#AA7C11';
+const GOLD_DARK = AppColors.goldDeep;
 
 interface Credentials {
   username: string;
@@ -166,10 +166,10 @@ export function LoginScreen() {
           <Button
             mode="outlined"
             icon={({ size, color }) => <AppIcon name="chat" size={size} color={color} />}
-            textColor={GOLD_DARK}
+            textColor={AppColors.goldText}
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}
-            labelStyle={[inter('600'), { color: GOLD_DARK }]}
+            labelStyle={[inter('600'), { color: AppColors.goldText }]}
             onPress={() => void handleWhatsAppOtp()}
           >
             Login via WhatsApp OTP

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, IconButton, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TextInput } from '@/core/widgets/paper';
+import { IconButton, TextInput } from '@/core/widgets/paper';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { SessionAction } from '@/features/auth/data/auth_repository';
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { position: 'absolute', left: 4, height: 56, justifyContent: 'center' },
   heading: { ...outfit('700'), fontSize: 22, color: AppColors.ink },
-  lead: { ...inter('400'), fontSize: 14, color: 'grey', marginTop: 8, marginBottom: 24 },
+  lead: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginTop: 8, marginBottom: 24 },
   field: { backgroundColor: AppColors.white },
   code: { ...inter('700'), fontSize: 24, letterSpacing: 8, textAlign: 'center' },
   outline: { borderRadius: 12 },

@@ -27,23 +27,25 @@ export function ExistingSessionDialog(props: {
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
-          <Button textColor="grey" labelStyle={{ color: 'grey' }} onPress={props.onCancel}>
+          <Button
+            textColor={AppColors.muted}
+            labelStyle={{ color: AppColors.muted }}
+            onPress={props.onCancel}
+          >
             Cancel
           </Button>
           <Button
             mode="outlined"
             style={styles.outlined}
-            textColor={AppColors.gold}
-            labelStyle={[inter('700'), { color: AppColors.gold }]}
+            textColor={AppColors.goldText}
+            labelStyle={[inter('700'), { color: AppColors.goldText }]}
             onPress={() => props.onChoose('secondary')}
           >
             Secondary Device
           </Button>
           <Button
             mode="contained"
-            buttonColor={AppColors.gold}
-            textColor={AppColors.white}
-            labelStyle={[inter('700'), { color: AppColors.white }]}
+            labelStyle={[inter('700'), { color: AppColors.black }]}
             onPress={() => props.onChoose('replace')}
           >
             Log Out Other Device

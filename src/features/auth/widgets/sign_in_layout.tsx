@@ -16,7 +16,7 @@ import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 
-const GOLD_DARK = '#AA7C11';
+const GOLD_DARK = AppColors.goldDeep;
 
 /** The dark header with the logo and the titles, and the white card over its lower edge. */
 export function SignInLayout(props: {
@@ -28,7 +28,10 @@ export function SignInLayout(props: {
   const { height } = useWindowDimensions();
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <LinearGradient colors={['#1E1C18', '#0F0E0C']} style={[styles.header, { height: height * 0.42 }]}>
+      <LinearGradient
+        colors={[AppColors.nearBlack, AppColors.deepBlack]}
+        style={[styles.header, { height: height * 0.42 }]}
+      >
         <Image
           source={props.logo}
           style={[styles.logo, props.roundLogo ? styles.roundLogo : null]}
@@ -70,7 +73,7 @@ export function BusySpinner() {
 
 export const signInStyles = StyleSheet.create({
   heading: { ...outfit('700'), fontSize: 24, color: AppColors.ink },
-  lead: { ...inter('400'), fontSize: 14, color: 'grey', marginTop: 8, marginBottom: 24 },
+  lead: { ...inter('400'), fontSize: 14, color: AppColors.muted, marginTop: 8, marginBottom: 24 },
   field: { backgroundColor: AppColors.white },
   gap: { height: 16 },
 });
@@ -92,7 +95,13 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { ...outfit('700'), fontSize: 26, color: '#FDE580', marginBottom: 4, textAlign: 'center' },
+  title: {
+    ...outfit('700'),
+    fontSize: 26,
+    color: AppColors.accentOnDark,
+    marginBottom: 4,
+    textAlign: 'center',
+  },
   subtitle: { ...inter('500'), fontSize: 16, color: 'rgba(255,255,255,0.7)' },
   scroll: { paddingHorizontal: 24, paddingBottom: 24 },
   card: {

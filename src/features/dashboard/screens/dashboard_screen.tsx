@@ -18,6 +18,7 @@ import { OperationalMenu } from '@/features/dashboard/widgets/operational_menu';
 import { RoleBanner } from '@/features/dashboard/widgets/role_banner';
 import { RoleBody } from '@/features/dashboard/widgets/role_bodies';
 import { AppDrawer } from '@/navigation/app_drawer';
+import { AppbarAction } from '@/core/widgets/paper';
 
 /** The update banner belongs to its own feature; the route puts it on the page. */
 export interface DashboardScreenProps {
@@ -68,20 +69,20 @@ export function DashboardScreen({ updateBanner = null }: DashboardScreenProps) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
+        <AppbarAction
           icon="menu"
-          color="#AA7C11"
+          color={AppColors.goldDeep}
           accessibilityLabel="Open menu"
           onPress={() => setDrawerOpen(true)}
         />
         <Appbar.Content title="Norvale Group of Institution" titleStyle={styles.title} />
-        <Appbar.Action
+        <AppbarAction
           icon="bell-outline"
           color={AppColors.ink}
           accessibilityLabel="Notifications"
           onPress={() => {}}
         />
-        <Appbar.Action
+        <AppbarAction
           icon="logout"
           color={AppColors.ink}
           accessibilityLabel="Sign out"

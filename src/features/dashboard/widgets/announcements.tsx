@@ -6,6 +6,7 @@ import type { TimelineEvent } from '@/features/dashboard/data/models/dashboard_m
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 /** A holiday notice is told by its title, whatever its type says. */
 export function isHolidayNotice(event: TimelineEvent): boolean {
@@ -14,8 +15,8 @@ export function isHolidayNotice(event: TimelineEvent): boolean {
 
 function EventCard({ event }: { event: TimelineEvent }) {
   const holiday = isHolidayNotice(event);
-  const color = holiday ? AppColors.warning : event.isNotice ? '#FDE580' : '#535048';
-  const icon = holiday ? 'beach' : event.isNotice ? 'bell-ring' : 'calendar';
+  const color = holiday ? AppColors.warning : event.isNotice ? AppColors.accentOnDark : AppColors.secondary;
+  const icon = holiday ? 'beach-access' : event.isNotice ? 'notifications-active' : 'event';
   return (
     <Card
       mode="elevated"
@@ -27,7 +28,7 @@ function EventCard({ event }: { event: TimelineEvent }) {
     >
       <View style={styles.row}>
         <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <AppIcon name={icon} size={20} color={color} />
+          <AppIcon name={fromMaterialName(icon)} size={20} color={color} />
         </View>
         <View style={styles.texts}>
           <Text

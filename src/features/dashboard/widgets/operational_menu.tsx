@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { MenuGridItem } from '@/features/dashboard/menu_grid_entries';
@@ -21,6 +21,9 @@ function iconOf(name: string): IconName {
 export function OperationalMenu({ items }: { items: readonly MenuGridItem[] }) {
   const rows: MenuGridItem[][] = [];
   for (let i = 0; i < items.length; i += COLUMNS) rows.push(items.slice(i, i + COLUMNS));
+  // A larger font grows the tiles instead of cutting their titles short.
+  const grows = useWindowDimensions().fontScale > 1;
+  const cell = [styles.cell, grows ? null : styles.cellShape];
   return (
     <View>
       <Text style={sectionHeading.text}>Operational Menu</Text>
@@ -29,12 +32,12 @@ export function OperationalMenu({ items }: { items: readonly MenuGridItem[] }) {
           <View key={r} style={styles.row}>
             {Array.from({ length: COLUMNS }, (_, c) => {
               const item = row[c];
-              if (!item) return <View key={c} style={styles.cell} />;
+              if (!item) return <View key={c} style={cell} />;
               const color = item.color ?? AppColors.gold;
               return (
                 <Pressable
                   key={c}
-                  style={styles.cell}
+                  style={cell}
                   accessibilityRole="button"
                   accessibilityLabel={item.title}
                   onPress={() => router.push(item.route as Href)}
@@ -43,7 +46,7 @@ export function OperationalMenu({ items }: { items: readonly MenuGridItem[] }) {
                     <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
                       <AppIcon name={iconOf(item.icon)} size={24} color={color} />
                     </View>
-                    <Text style={styles.title} numberOfLines={2}>
+                    <Text style={styles.title} numberOfLines={grows ? undefined : 2}>
                       {item.title}
                     </Text>
                   </View>
@@ -60,7 +63,8 @@ export function OperationalMenu({ items }: { items: readonly MenuGridItem[] }) {
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: 16, gap: SPACING },
   row: { flexDirection: 'row', gap: SPACING },
-  cell: { flex: 1, aspectRatio: 0.95 },
+  cell: { flex: 1 },
+  cellShape: { aspectRatio: 0.95 },
   card: {
     flex: 1,
     borderRadius: 16,

@@ -13,7 +13,7 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
   const { label, icon } = roleLabel(user?.designation, dashboardRole);
   return (
     <LinearGradient
-      colors={[AppColors.gold, '#AA7C11']}
+      colors={[AppColors.gold, AppColors.goldDeep]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
@@ -21,11 +21,11 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
       <View style={styles.top}>
         <View style={styles.texts}>
           <Text style={styles.greeting}>{greetingFor(new Date().getHours())}</Text>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {user?.name ?? 'Staff Member'}
           </Text>
           <View style={styles.chip}>
-            <AppIcon name={fromMaterialName(icon)} size={14} color={AppColors.white} />
+            <AppIcon name={fromMaterialName(icon)} size={14} color={AppColors.black} />
             <Text style={styles.chipText}>{label}</Text>
           </View>
         </View>
@@ -45,7 +45,7 @@ export function RoleBanner({ user, dashboardRole }: { user: UserModel | null; da
       </View>
       <View style={styles.divider} />
       <View style={styles.quoteRow}>
-        <AppIcon name="format-quote-open" size={18} color="rgba(255,255,255,0.85)" />
+        <AppIcon name={fromMaterialName('format-quote')} size={18} color="rgba(255,255,255,0.85)" />
         <Text style={styles.quote}>
           Excellence is not a skill. It is an attitude. Let&apos;s lead with excellence today!
         </Text>
@@ -58,8 +58,9 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 8, borderRadius: 24, padding: 20 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 6 },
-  greeting: { ...inter('500'), fontSize: 14, color: 'rgba(255,255,255,0.9)' },
-  name: { ...outfit('700'), fontSize: 22, color: AppColors.white },
+  // Dark on the gold gradient: white there is 2:1 at its light end.
+  greeting: { ...inter('500'), fontSize: 14, color: AppColors.nearBlack },
+  name: { ...outfit('700'), fontSize: 22, color: AppColors.black },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: 'rgba(255,255,255,0.2)',
   },
-  chipText: { ...inter('600'), fontSize: 12, color: AppColors.white },
+  chipText: { ...inter('600'), fontSize: 12, color: AppColors.black },
   ring: {
     width: 64,
     height: 64,

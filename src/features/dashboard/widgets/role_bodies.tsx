@@ -15,7 +15,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
 const PUNCH_MISSING = '--:--';
-const DARK = '#535048';
+const DARK = AppColors.secondary;
 
 function go(route: string): () => void {
   return () => router.push(route as Href);
@@ -150,7 +150,7 @@ function ListCard({
           <Text style={styles.listTitle}>{title}</Text>
           <Text style={styles.listLine}>{line}</Text>
         </View>
-        <AppIcon name="chevron-right" size={16} color={AppColors.muted} />
+        <AppIcon name={fromMaterialName('arrow-forward-ios')} size={16} color={AppColors.muted} />
       </View>
     </Card>
   );
@@ -200,7 +200,7 @@ export function AdminBody({ data }: { data: DashboardModel }) {
         title="Staff Leave Activity"
         line={`${count(data.staff_on_leave_today)} staff member(s) on leave today.`}
         icon="beach-access"
-        circle="#FDE580"
+        circle={AppColors.accentOnDark}
         onPress={go('/leave/manage')}
       />
     </View>

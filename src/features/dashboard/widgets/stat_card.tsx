@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
+import { readableOn } from '@/core/theme/contrast';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fromMaterialName, type MaterialIconName } from '@/core/widgets/material_icon_names';
 
@@ -18,25 +19,34 @@ export interface StatCardProps {
 }
 
 export function StatCard({ label, value, color, icon, onPress }: StatCardProps) {
-  // Gold on the card's pale background is hard to read, so gold cards show their value in black.
-  const valueColor = color.toUpperCase() === AppColors.gold ? AppColors.black : color;
+  // Gold on the card's pale background is hard to read, so gold cards show their value in black;
+  // other colours are darkened where needed to read on the card's darker end.
+  const valueColor =
+    color.toUpperCase() === AppColors.gold ? AppColors.black : readableOn(color, AppColors.warmWhite);
+  // A larger font grows the card instead of cutting its figures short.
+  const { fontScale } = useWindowDimensions();
+  const oneLine = fontScale > 1 ? undefined : 1;
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      style={[styles.card, { borderColor: withOpacity(color, 0.15) }]}
+      style={[
+        styles.card,
+        fontScale > 1 ? null : styles.cardShape,
+        { borderColor: withOpacity(color, 0.15) },
+      ]}
     >
-      <LinearGradient colors={[AppColors.white, '#FAF9F5']} style={styles.fill}>
+      <LinearGradient colors={[AppColors.white, AppColors.warmWhite]} style={styles.fill}>
         <View style={styles.top}>
-          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.label} numberOfLines={oneLine} ellipsizeMode="tail">
             {label}
           </Text>
           <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
             <AppIcon name={fromMaterialName(icon)} size={18} color={color} />
           </View>
         </View>
-        <Text style={[styles.value, { color: valueColor }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.value, { color: valueColor }]} numberOfLines={oneLine} ellipsizeMode="tail">
           {value}
         </Text>
       </LinearGradient>
@@ -59,18 +69,18 @@ const styles = StyleSheet.create({
   },
   card: {
     width: '48%',
-    aspectRatio: 1.4,
     borderRadius: 16,
     borderWidth: 1,
     elevation: 2,
     backgroundColor: AppColors.white,
-    shadowColor: '#000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     overflow: 'hidden',
   },
-  fill: { flex: 1, padding: 14, justifyContent: 'space-between' },
+  cardShape: { aspectRatio: 1.4 },
+  fill: { flex: 1, padding: 14, justifyContent: 'space-between', gap: 8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   label: { ...inter('600'), flex: 1, fontSize: 12, color: AppColors.muted },
   iconCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

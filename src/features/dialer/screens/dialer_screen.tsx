@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { Launcher } from '@/core/platform/launcher';
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
@@ -21,9 +21,10 @@ import {
   type DialerSession,
   type DialerStudentModel,
 } from '@/features/dialer/providers';
+import { IconButton } from '@/core/widgets/paper';
 
 // The messaging service's green (#25D366) is too light for a thin icon on white; this shade reads.
-const WHATSAPP_ICON = '#128C4B';
+const WHATSAPP_ICON = AppColors.whatsAppGreen;
 
 function StudentCard({
   student,

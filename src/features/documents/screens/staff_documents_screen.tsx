@@ -2,13 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
-import { Chip } from '@/core/widgets/paper';
+import { AppbarAction, Chip } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { StaffDocumentModel } from '@/features/documents/data/models/staff_document_model';
 import { openDocument, photographDocument, pickDocumentFile } from '@/features/documents/document_sources';
@@ -34,7 +34,7 @@ export function filterDocuments(
 
 // A deeper gold than the theme's text gold: the chosen chip's label must stay readable on its tint
 // while the chip also shows its hover or pressed shade.
-const CHOSEN_GOLD = '#6B5000';
+const CHOSEN_GOLD = AppColors.oliveBrown;
 
 const UPLOAD_FAILED = 'Upload failed.';
 const UPLOADED = 'Document uploaded successfully and submitted for review!';
@@ -175,7 +175,7 @@ export function StaffDocumentsScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="My Documents">
-        <Appbar.Action icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" />
+        <AppbarAction icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" />
       </AppBar>
       <FilterChips selected={selected} onSelect={setSelected} />
       <View style={styles.body}>{body}</View>

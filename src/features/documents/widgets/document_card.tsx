@@ -20,7 +20,7 @@ export function uploadLabelOf(status: string): 'Upload' | 'Re-upload' | null {
   return status === DocumentStatus.notUploaded ? 'Upload' : 'Re-upload';
 }
 
-const MANDATORY_RED = '#C62828';
+const MANDATORY_RED = AppColors.failureText;
 
 export interface DocumentCardProps {
   document: StaffDocumentModel;
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
     alignItems: 'flex-start',
-    backgroundColor: '#F3F4F6',
+    backgroundColor: AppColors.coolGrey100,
     borderRadius: 8,
     padding: 10,
     marginTop: 12,

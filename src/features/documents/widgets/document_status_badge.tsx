@@ -19,23 +19,28 @@ const LOOKS: Record<string, BadgeLook> = {
     label: 'Verified',
     icon: 'check-circle',
     color: AppColors.success,
-    text: '#2E7D32',
+    text: AppColors.green800,
   },
   [DocumentStatus.rejected]: {
     label: 'Rejected',
     icon: 'close-circle',
     color: AppColors.failureAlt,
-    text: '#C62828',
+    text: AppColors.failureText,
   },
   [DocumentStatus.pending]: {
     label: 'Pending Review',
     icon: 'clock-outline',
-    color: '#FF9800',
-    text: '#A35200',
+    color: AppColors.orange500,
+    text: AppColors.burntOrange,
   },
 };
 
-const NOT_UPLOADED: BadgeLook = { label: 'Not Uploaded', icon: 'upload', color: '#9E9E9E', text: '#616161' };
+const NOT_UPLOADED: BadgeLook = {
+  label: 'Not Uploaded',
+  icon: 'upload',
+  color: AppColors.grey500,
+  text: AppColors.grey700,
+};
 
 /** The badge of a status in any case; a status the app does not know reads as not uploaded. */
 export function badgeLookOf(status: string): BadgeLook {

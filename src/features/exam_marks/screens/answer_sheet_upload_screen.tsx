@@ -2,14 +2,14 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Launcher } from '@/core/platform/launcher';
 import { useServerAddress } from '@/core/providers/scope';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
-import { Button, Card, TextInput } from '@/core/widgets/paper';
+import { Button, Card, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { answerSheetAddress } from '@/features/exam_marks/answer_sheet_address';
 import { ANSWER_SHEET_TYPES } from '@/features/exam_marks/data/exam_marks_repository';

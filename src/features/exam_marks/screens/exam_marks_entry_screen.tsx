@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   result: { ...inter('600'), fontSize: 12 },
   chip: { backgroundColor: AppColors.white },
   marks: { width: 76 },
-  marksAbsent: { backgroundColor: '#EEEEEE' },
+  marksAbsent: { backgroundColor: AppColors.grey200 },
   limits: { flexDirection: 'row', justifyContent: 'center', gap: 32, paddingBottom: 8 },
   limit: { ...inter('700'), fontSize: 15 },
   save: { marginHorizontal: 16, marginVertical: 12 },

@@ -154,5 +154,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   prompt: { ...inter('400'), fontSize: 16, color: AppColors.muted, textAlign: 'center' },
-  subjectError: { ...inter('400'), color: '#C62828' },
+  subjectError: { ...inter('400'), color: AppColors.failureText },
 });

@@ -5,15 +5,15 @@ import { AppColors } from '@/core/theme/app_theme';
  * text takes their darker shades (at least 4.5:1 on white and on the unticked grey).
  */
 export const FeeColors = {
-  dueText: '#C62828',
-  settledText: '#2E7D32',
+  dueText: AppColors.failureText,
+  settledText: AppColors.green800,
   /** The wallet line on its light green. */
-  walletText: '#2A722E',
-  discountHint: '#A8480A',
-  payingHint: '#2A722E',
-  unticked: '#F5F5F5',
-  walletFill: '#E8F5E9',
-  restFill: '#FFF3E0',
-  restText: '#A8480A',
+  walletText: AppColors.walletGreen,
+  discountHint: AppColors.rust,
+  payingHint: AppColors.walletGreen,
+  unticked: AppColors.grey100,
+  walletFill: AppColors.green50,
+  restFill: AppColors.orange50,
+  restText: AppColors.rust,
   success: AppColors.success,
 } as const;

@@ -1,8 +1,8 @@
 import type { TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
-import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 const DAY_MS = 86_400_000;
 

@@ -8,5 +8,5 @@ import { AppColors } from '@/core/theme/app_theme';
 export const HomeworkColors = {
   due: AppColors.failureText,
   // The deep amber (5.0:1 on white); the palette's orange is 2.2:1.
-  pending: '#B45309',
+  pending: AppColors.amberDeep,
 } as const;

@@ -1,5 +1,6 @@
 import type { IconName } from '@/core/widgets/app_icon';
 import type { NewContactBody, ReopenBody } from '@/features/leads/data/lead_repository';
+import { AppColors } from '@/core/theme/app_theme';
 
 /** What the add-contact form holds: its four texts as typed and its four choices ("" for none). */
 export interface ContactForm {
@@ -101,9 +102,9 @@ export interface ErrorDialogLook {
   readonly colour: string;
 }
 
-const ORANGE = '#FB8C00';
-const RED = '#E53935';
-const GREY = '#6B675B';
+const ORANGE = AppColors.warning;
+const RED = AppColors.failure;
+const GREY = AppColors.muted;
 
 const LOOKS: readonly [readonly string[], ErrorDialogLook][] = [
   [

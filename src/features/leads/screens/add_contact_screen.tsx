@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 6, paddingBottom: 32 },
   label: { ...inter('600'), fontSize: 14, color: AppColors.ink, marginTop: 8 },
   // The failure red deepened so that the star reads on the page (#E53935 is 4:1 there).
-  required: { color: '#C62828' },
+  required: { color: AppColors.failureText },
   save: { marginTop: 24, borderRadius: ComponentStyles.filledButton.borderRadius, paddingVertical: 4 },
   saving: { opacity: 0.5 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },

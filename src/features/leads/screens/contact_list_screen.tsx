@@ -11,7 +11,7 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { choicesOf, ChoiceField } from '@/core/widgets/choice_field';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
-import { Button } from '@/core/widgets/paper';
+import { AppbarAction, AppbarBackAction, Button } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { openAddContact } from '@/features/leads/add_contact_page';
 import { contactChoices, type ContactChoices } from '@/features/leads/data/contact_options';
@@ -188,9 +188,9 @@ export function ContactListScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="Back" />
+        <AppbarBackAction onPress={goBack} accessibilityLabel="Back" />
         <Appbar.Content title="Contacts (Raw Data)" titleStyle={ComponentStyles.appBarTitle} />
-        <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" />
+        <AppbarAction icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" />
       </Appbar.Header>
       {choices === null ? (
         <ProgressBar indeterminate color={AppColors.gold} testID="filters-loading" />

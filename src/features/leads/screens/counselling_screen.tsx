@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, IconButton, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { Launcher } from '@/core/platform/launcher';
 import { useServerQuery } from '@/core/providers/session';
@@ -11,7 +11,7 @@ import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { AppbarAction, AppbarBackAction, Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { readLeadDate } from '@/features/leads/data/lead_dates';
 import type { LeadRepository } from '@/features/leads/data/lead_repository';
 import { openFollowUpUpdate } from '@/features/leads/follow_up_update_page';
@@ -210,9 +210,9 @@ function PipelineList({ stage }: { stage: PipelineStage }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="Back" />
+        <AppbarBackAction onPress={goBack} accessibilityLabel="Back" />
         <Appbar.Content title={stage.title} titleStyle={ComponentStyles.appBarTitle} />
-        <Appbar.Action icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" />
+        <AppbarAction icon="refresh" onPress={() => void reload()} accessibilityLabel="Refresh" />
       </Appbar.Header>
       <View style={styles.searchBox}>
         <TextInput

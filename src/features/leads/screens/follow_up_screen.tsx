@@ -20,7 +20,7 @@ import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 import { goBack } from '@/core/widgets/app_bar';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
-import { TextInput } from '@/core/widgets/paper';
+import { AppbarAction, AppbarBackAction, TextInput } from '@/core/widgets/paper';
 import { calendarDayOf, dayText, readLeadDate, type CalendarDay } from '@/features/leads/data/lead_dates';
 import { openFollowUpUpdate } from '@/features/leads/follow_up_update_page';
 import {
@@ -278,7 +278,7 @@ export function FollowUpScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="Back" />
+        <AppbarBackAction onPress={goBack} accessibilityLabel="Back" />
         {searchOpen ? (
           <View style={styles.searchBox}>
             <TextInput
@@ -304,11 +304,11 @@ export function FollowUpScreen() {
           <Appbar.Content title="Follow Up" titleStyle={ComponentStyles.appBarTitle} />
         )}
         {searchOpen ? (
-          <Appbar.Action icon="close" onPress={closeSearch} accessibilityLabel="Close Search" />
+          <AppbarAction icon="close" onPress={closeSearch} accessibilityLabel="Close Search" />
         ) : (
-          <Appbar.Action icon="magnify" onPress={() => setSearchOpen(true)} accessibilityLabel="Search" />
+          <AppbarAction icon="magnify" onPress={() => setSearchOpen(true)} accessibilityLabel="Search" />
         )}
-        <Appbar.Action icon="refresh" onPress={refreshAll} accessibilityLabel="Refresh" />
+        <AppbarAction icon="refresh" onPress={refreshAll} accessibilityLabel="Refresh" />
       </Appbar.Header>
       <TabView
         navigationState={{ index, routes: ROUTES }}
@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   scene: { flex: 1 },
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
   searchBox: { flex: 1, justifyContent: 'center' },
-  search: { height: 40 },
+  search: { height: 48 },
   tabBar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.border },
   tab: {
     flexDirection: 'row',

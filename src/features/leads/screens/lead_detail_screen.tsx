@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { Launcher } from '@/core/platform/launcher';
@@ -14,7 +14,7 @@ import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { ChoiceField, choicesOf, type Choice } from '@/core/widgets/choice_field';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { calendarDayOf, dayText } from '@/features/leads/data/lead_dates';
 import {

@@ -8,7 +8,7 @@ import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_them
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { AppbarBackAction, Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { calendarDayOf, dayText } from '@/features/leads/data/lead_dates';
 import { deliverFollowUpUpdate } from '@/features/leads/follow_up_update_page';
@@ -225,7 +225,7 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.appBar} statusBarHeight={undefined}>
-        <Appbar.BackAction onPress={goBack} accessibilityLabel="Back" />
+        <AppbarBackAction onPress={goBack} accessibilityLabel="Back" />
         <Appbar.Content title="Update Follow Up Entry" titleStyle={ComponentStyles.appBarTitle} />
       </Appbar.Header>
       <FlatList

@@ -1,11 +1,12 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import type { ContactModel } from '@/features/leads/data/models/contact_model';
 import { ContactColors, genderFill, type Fill } from '@/features/leads/widgets/lead_colors';
+import { IconButton } from '@/core/widgets/paper';
 
 const present = (text: string | null): text is string => text !== null && text !== '';
 

@@ -12,25 +12,25 @@ const onLight = (fill: string): Fill => ({ fill, ink: AppColors.black });
 /** The pipeline's own colours, shared by its lists and forms. */
 export const LeadColors = {
   /** The course: the teal of its chip, and a deeper teal for its text on light surfaces. */
-  teal: '#00897B',
-  tealText: '#00796B',
-  cardBorder: '#EEEEEE',
-  todayFill: withOpacity('#FFF3E0', 0.3),
+  teal: AppColors.teal600,
+  tealText: AppColors.teal700,
+  cardBorder: AppColors.grey200,
+  todayFill: withOpacity(AppColors.orange50, 0.3),
   todayBorder: withOpacity(AppColors.warning, 0.5),
   /** A red that reads on the light orange of a card due today. */
-  todayText: '#C62828',
-  today: onDark('#C62828'),
-  tabIndicator: '#AA7C11',
+  todayText: AppColors.failureText,
+  today: onDark(AppColors.failureText),
+  tabIndicator: AppColors.goldDeep,
   /** The follow-up tabs' count badges. */
-  freshCount: onDark('#2E7D32'),
-  reminderCount: onLight('#E65100'),
-  upcomingCount: onLight('#AA7C11'),
+  freshCount: onDark(AppColors.green800),
+  reminderCount: onLight(AppColors.orange900),
+  upcomingCount: onLight(AppColors.goldDeep),
   update: onLight(AppColors.warning),
   call: AppColors.success,
   /** The green buttons ("Add New", "Yes, add as contact"). */
   go: onLight(AppColors.success),
   /** The counselled list's status badges: teal for admission processing, else green. */
-  admission: onLight('#009688'),
+  admission: onLight(AppColors.teal500),
   counselled: onLight(AppColors.success),
 } as const;
 
@@ -38,13 +38,13 @@ export const LeadColors = {
 export function statusFill(status: string): Fill {
   switch (status.toLowerCase()) {
     case 'new':
-      return onDark('#7B1FA2');
+      return onDark(AppColors.purple700);
     case 'in follow up':
     case 'follow up':
       return onLight(AppColors.warning);
     case 'ready for counselling':
     case 'counselling':
-      return onLight('#2196F3');
+      return onLight(AppColors.blue500);
     case 'converted':
       return onLight(AppColors.success);
     case 'lost':
@@ -68,13 +68,13 @@ const tinted = (colour: string, ink: string): Fill => ({ fill: overWhite(colour,
 
 /** The contact cards' chips and tags. */
 export const ContactColors = {
-  male: { fill: '#E3F2FD', ink: '#0D47A1' },
-  female: { fill: '#FCE4EC', ink: '#AD1457' },
-  otherGender: { fill: '#EEEEEE', ink: '#424242' },
+  male: { fill: AppColors.blue50, ink: AppColors.blue900 },
+  female: { fill: AppColors.pink50, ink: AppColors.pink800 },
+  otherGender: { fill: AppColors.grey200, ink: AppColors.grey800 },
   stream: tinted(AppColors.gold, AppColors.goldText),
   course: tinted(AppColors.secondary, AppColors.secondary),
-  passingYear: tinted(AppColors.warning, '#A34700'),
-  source: tinted(AppColors.success, '#1B5E20'),
+  passingYear: tinted(AppColors.warning, AppColors.darkOrange),
+  source: tinted(AppColors.success, AppColors.green900),
 } as const satisfies Record<string, Fill>;
 
 /** The gender chip: "Male" and "Female" as written have their own colours, anything else grey. */

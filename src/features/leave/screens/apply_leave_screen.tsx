@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter } from '@/core/theme/app_theme';
@@ -10,7 +10,7 @@ import { textForm } from '@/core/utils/failure_text';
 import { uploadFileName } from '@/core/utils/file_names';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { pickedDateText, validateApplication, type ApplicationErrors } from '@/features/leave/leave_form';
 import { pickLeaveDocument, type PickedDocument } from '@/features/leave/leave_sources';
@@ -214,7 +214,7 @@ export function ApplyLeaveScreen() {
             </Text>
             <IconButton
               icon="close"
-              iconColor="#C62828"
+              iconColor={AppColors.failureText}
               size={20}
               accessibilityLabel="Remove document"
               onPress={() => setDocument(null)}
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingLeft: 12,
     borderRadius: 12,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: AppColors.blue50,
   },
   documentName: { ...inter('500'), flex: 1, color: AppColors.ink },
   busy: { marginVertical: 12 },

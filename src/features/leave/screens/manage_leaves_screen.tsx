@@ -23,7 +23,7 @@ import {
 import { managedRequestFill } from '@/features/leave/widgets/leave_colors';
 import { StatusChip } from '@/features/leave/widgets/status_chip';
 
-const REJECT_RED = '#C62828';
+const REJECT_RED = AppColors.failureText;
 
 function RequestCard({
   request,

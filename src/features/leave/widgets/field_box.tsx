@@ -45,7 +45,7 @@ export function FieldBox({
 }
 
 export const fieldStyles = StyleSheet.create({
-  error: { ...inter('400'), color: '#C62828', paddingHorizontal: 4 },
+  error: { ...inter('400'), color: AppColors.failureText, paddingHorizontal: 4 },
 });
 
 const styles = StyleSheet.create({
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     borderColor: ComponentStyles.textField.enabledBorder.color,
     backgroundColor: ComponentStyles.textField.fill,
   },
-  errorBox: { borderColor: '#C62828' },
+  errorBox: { borderColor: AppColors.failureText },
   value: { ...inter('400'), fontSize: 16, color: AppColors.ink },
   hint: { ...inter('400'), fontSize: 16, color: AppColors.muted },
   error: fieldStyles.error,

@@ -1,9 +1,9 @@
 import type { TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { pickerDays } from '@/features/leave/leave_form';
-import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 // The calendar's days take its own colours (text gold, white on it) rather than the faint small
 // body text, so that today's number and the chosen day both read.

@@ -7,19 +7,19 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
+import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { loanKeys, loanSummaryProvider, type LoanTransaction } from '@/features/loans/providers';
-import { AppIcon } from '@/core/widgets/app_icon';
 
 const LoanColors = {
-  page: '#F8FAFC',
-  title: '#1E293B',
-  label: '#64748B',
-  value: '#0F172A',
-  deduction: '#16A34A',
-  deductionFill: '#DCFCE7',
-  loan: '#DC2626',
-  loanFill: '#FEE2E2',
+  page: AppColors.slate50,
+  title: AppColors.navy,
+  label: AppColors.slate500,
+  value: AppColors.navyDeep,
+  deduction: AppColors.leafGreen,
+  deductionFill: AppColors.green100,
+  loan: AppColors.red600,
+  loanFill: AppColors.red100,
 } as const;
 
 function SummaryCard({
@@ -49,6 +49,8 @@ function TransactionCard({ entry }: { entry: LoanTransaction }) {
           { backgroundColor: deduction ? LoanColors.deductionFill : LoanColors.loanFill },
         ]}
         accessible
+        // The arrow is the entry's kind, so it is read as a named picture.
+        accessibilityRole="image"
         accessibilityLabel={deduction ? 'Deduction' : 'Loan'}
         testID={deduction ? 'loan-entry-deduction' : 'loan-entry-loan'}
       >

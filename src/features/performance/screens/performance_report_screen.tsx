@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
@@ -31,9 +31,10 @@ import {
 import { DaySelector } from '@/features/performance/widgets/day_selector';
 import { MonthSelector } from '@/features/performance/widgets/month_selector';
 import { SummarySection } from '@/features/performance/widgets/summary_section';
+import { AppbarAction } from '@/core/widgets/paper';
 
-const PAGE = '#F8FAFC';
-const CLEAR_RED = '#C62828';
+const PAGE = AppColors.slate50;
+const CLEAR_RED = AppColors.failureText;
 
 function ReportHead({ report }: { report: PerformanceReportData }) {
   const month = useAtomValue(selectedPerformanceMonthProvider);
@@ -123,7 +124,7 @@ export function PerformanceReportScreen() {
   return (
     <View style={styles.page}>
       <AppBar title="Performance Report" style={styles.bar}>
-        <Appbar.Action icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" />
+        <AppbarAction icon="refresh" onPress={() => void refresh()} accessibilityLabel="Refresh" />
       </AppBar>
       {body}
     </View>

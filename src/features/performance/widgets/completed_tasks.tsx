@@ -12,11 +12,11 @@ import type { PerformanceTaskItem } from '@/features/performance/data/models/per
  */
 
 // The summary's amber and green are too light for small text on white; these are their darker shades.
-const PENDING_TEXT = '#B45309';
-const COMPLETED_TEXT = '#15803D';
-const SYSTEM_BADGE = { color: '#0369A1', background: '#E0F2FE' };
-const ASSIGNED_BADGE = { color: '#475569', background: '#F1F5F9' };
-const LINE = '#E2E8F0';
+const PENDING_TEXT = AppColors.amberDeep;
+const COMPLETED_TEXT = AppColors.forestGreen;
+const SYSTEM_BADGE = { color: AppColors.sky700, background: AppColors.sky100 };
+const ASSIGNED_BADGE = { color: AppColors.slate600, background: AppColors.slate100 };
+const LINE = AppColors.slate200;
 
 /** A task the system raised itself reads as unassigned, in any case of its type. */
 export function isUnassigned(task: PerformanceTaskItem): boolean {
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { ...inter('600'), fontSize: 11 },
   rowRight: { alignItems: 'flex-end', gap: 4 },
-  count: { ...inter('500'), fontSize: 12, color: '#475569' },
+  count: { ...inter('500'), fontSize: 12, color: AppColors.slate600 },
   number: { ...inter('700') },
   separator: { height: 1, backgroundColor: LINE, marginHorizontal: 16 },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import type { DayChip } from '@/features/performance/performance_month';
 
-const GREY_TEXT = '#616161';
+const GREY_TEXT = AppColors.grey700;
 
 type Look = 'chosen' | 'busy' | 'idle';
 

@@ -6,13 +6,13 @@ import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 import type { PerformanceSummary } from '@/features/performance/data/models/performance_report_model';
 
 export const SummaryColors = {
-  assigned: '#0284C7',
-  unassigned: '#0D9488',
-  pending: '#D97706',
-  completed: '#16A34A',
+  assigned: AppColors.sky600,
+  unassigned: AppColors.deepTeal,
+  pending: AppColors.amberDark,
+  completed: AppColors.leafGreen,
 } as const;
 
-const LABEL = '#475569';
+const LABEL = AppColors.slate600;
 
 function SummaryCard({
   icon,

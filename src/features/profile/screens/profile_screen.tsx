@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { Button, Card } from '@/core/widgets/paper';
+import { AppbarAction, Button, Card } from '@/core/widgets/paper';
 import type { MenuIconName as IconName } from '@/core/constants/menu_config';
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { showSnackBar } from '@/core/widgets/snack_bar';
@@ -14,7 +14,7 @@ import { AppDrawer } from '@/navigation/app_drawer';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
-const INK = '#1E293B';
+const INK = AppColors.navy;
 
 function InfoRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
@@ -46,9 +46,7 @@ function ShortcutButton({ shortcut }: { shortcut: Shortcut | null }) {
       accessibilityLabel={shortcut.label}
     >
       <AppIcon name={fromMaterialName(shortcut.icon)} size={28} color={AppColors.gold} />
-      <Text style={styles.shortcutLabel} numberOfLines={2}>
-        {shortcut.label}
-      </Text>
+      <Text style={styles.shortcutLabel}>{shortcut.label}</Text>
     </Pressable>
   );
 }
@@ -84,9 +82,9 @@ export function ProfileScreen() {
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.Action
+        <AppbarAction
           icon="menu"
-          color="#AA7C11"
+          color={AppColors.goldDeep}
           accessibilityLabel="Open menu"
           onPress={() => setDrawerOpen(true)}
         />
@@ -124,7 +122,7 @@ export function ProfileScreen() {
         <Text style={styles.section}>Team</Text>
         <Card style={styles.card} mode="contained">
           <Pressable style={styles.infoRow} onPress={() => {}} accessibilityRole="button">
-            <AppIcon name="account-group" size={22} color={AppColors.gold} />
+            <AppIcon name={fromMaterialName('groups')} size={22} color={AppColors.gold} />
             <Text variant="bodyLarge" style={[styles.infoValue, styles.flex]}>
               My Team
             </Text>
@@ -183,7 +181,8 @@ const styles = StyleSheet.create({
   infoValue: { ...inter('500') },
   shortcuts: { marginTop: 24, gap: 12 },
   shortcutRow: { flexDirection: 'row', gap: 12 },
-  shortcutCell: { flex: 1, height: 96 },
+  // Grows with a larger font rather than cutting its label short.
+  shortcutCell: { flex: 1, minHeight: 96 },
   shortcut: {
     borderRadius: 16,
     borderWidth: 1.2,
@@ -193,9 +192,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingHorizontal: 6,
+    paddingVertical: 8,
   },
   shortcutLabel: { ...inter('700'), fontSize: 12, color: INK, textAlign: 'center' },
   signOut: { marginTop: 28, borderRadius: 12 },
-  signOutContent: { height: 50 },
+  signOutContent: { minHeight: 50 },
   signOutLabel: { ...inter('700'), fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Divider, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { useServerQuery } from '@/core/providers/session';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
@@ -9,9 +9,11 @@ import { attendanceRepositoryProvider } from '@/features/attendance/providers';
 import { holidayCalendarFromJson, type HolidayRow } from '@/features/profile/data/holiday_calendar';
 import { profileKeys } from '@/features/profile/providers';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { fromMaterialName } from '@/core/widgets/material_icon_names';
+import { IconButton } from '@/core/widgets/paper';
 
-const SLATE = '#64748B';
-const INK = '#1E293B';
+const SLATE = AppColors.slate500;
+const INK = AppColors.navy;
 
 function HolidayItem({ holiday }: { holiday: HolidayRow }) {
   return (
@@ -43,7 +45,7 @@ function HolidayBody() {
   if (load.status === 'pending') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={AppColors.gold} />
+        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading holidays" />
       </View>
     );
   }
@@ -82,13 +84,23 @@ export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismi
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.flex} onPress={onDismiss} accessibilityLabel="Close holidays" />
+        <Pressable
+          style={styles.flex}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close holidays"
+        />
         <View style={[styles.sheet, { height: height * 0.75 }]}>
           <View style={styles.handle} />
           <View style={styles.header}>
-            <AppIcon name="beach" size={24} color={AppColors.gold} />
+            <AppIcon name={fromMaterialName('beach-access')} size={24} color={AppColors.gold} />
             <Text style={styles.title}>Holidays Calendar</Text>
-            <IconButton icon="close" iconColor="#9E9E9E" onPress={onDismiss} accessibilityLabel="Close" />
+            <IconButton
+              icon="close"
+              iconColor={AppColors.grey500}
+              onPress={onDismiss}
+              accessibilityLabel="Close"
+            />
           </View>
           <Divider />
           {/* A new screen size builds the content anew, and with it a new request. */}
@@ -113,7 +125,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: AppColors.grey300,
     marginTop: 10,
   },
   header: {
@@ -128,7 +140,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failure: { ...inter('400'), color: AppColors.failure, textAlign: 'center' },
   empty: { ...inter('400'), color: SLATE, textAlign: 'center' },
-  band: { backgroundColor: '#F8FAFC', paddingHorizontal: 20, paddingVertical: 12 },
+  band: { backgroundColor: AppColors.slate50, paddingHorizontal: 20, paddingVertical: 12 },
   bandText: { ...inter('700'), fontSize: 13, color: SLATE },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 12, gap: 16 },
   // One width for every row, wide enough for the longest weekday, so the names line up.
@@ -140,9 +152,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     backgroundColor: withOpacity(AppColors.gold, 0.08),
   },
-  date: { ...inter('700'), fontSize: 13, color: AppColors.gold },
+  date: { ...inter('700'), fontSize: 13, color: AppColors.goldText },
   day: { ...inter('400'), fontSize: 11, color: SLATE },
   itemTexts: { flex: 1, gap: 2 },
   name: { ...inter('700'), fontSize: 15, color: INK },
-  optional: { ...inter('600'), fontSize: 12, color: '#EAB308' },
+  optional: { ...inter('600'), fontSize: 12, color: AppColors.amberDeep },
 });

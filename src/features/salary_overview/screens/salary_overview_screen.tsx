@@ -18,7 +18,7 @@ import {
 import { FyPickerSheet } from '@/features/salary_overview/widgets/fy_picker_sheet';
 import { MonthCard, type BreakdownKind } from '@/features/salary_overview/widgets/month_card';
 
-const PAGE = '#F8F9FA';
+const PAGE = AppColors.paleGrey;
 
 export interface FyNavigation {
   title: string;

@@ -15,7 +15,7 @@ export type BreakdownKind = 'earnings' | 'deductions';
 
 const rupees = (amount: number) => `₹ ${formatAmount(amount)}`;
 
-const SLATE = '#475569';
+const SLATE = AppColors.slate600;
 
 function Arrow({ open }: { open: boolean }) {
   return <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={22} color={SLATE} />;
@@ -172,7 +172,12 @@ const styles = StyleSheet.create({
   figureLabel: { ...inter('500'), fontSize: 12, color: AppColors.muted },
   figureValue: { ...inter('700'), fontSize: 14, color: AppColors.ink },
   details: { flex: 1 },
-  box: { backgroundColor: '#F8F9FA', borderRadius: 12, borderWidth: 1, borderColor: AppColors.border },
+  box: {
+    backgroundColor: AppColors.paleGrey,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
   amountBox: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14 },
   boxHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 14, minHeight: 48 },
   boxTitle: { ...inter('600'), fontSize: 14, color: AppColors.ink },

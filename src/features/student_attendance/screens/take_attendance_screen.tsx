@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, Portal, Text, ThemeProvider } from 'react-native-paper';
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, AppTheme, inter, outfit } from '@/core/theme/app_theme';
@@ -36,7 +37,6 @@ import {
   PRESENT_TEXT,
   ROW_HEIGHT,
 } from '@/features/student_attendance/widgets/attendance_row';
-import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 const PICKER_THEME = {
   ...AppTheme.light,

@@ -14,8 +14,8 @@ if (typeof window !== 'undefined') {
 }
 
 // Text shades of the sheet's green and red that read on white (the fills keep the brighter ones).
-export const PRESENT_TEXT = '#2E7D32';
-export const ABSENT_TEXT = '#C62828';
+export const PRESENT_TEXT = AppColors.green800;
+export const ABSENT_TEXT = AppColors.failureText;
 
 /**
  * One student of the roll. Only plain values come in, so a toggle re-renders the row it changes

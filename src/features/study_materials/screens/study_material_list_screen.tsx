@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, FAB, IconButton, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, FAB, Portal, Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
@@ -13,7 +13,7 @@ import { ChoiceField } from '@/core/widgets/choice_field';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { classesListProvider } from '@/features/student_attendance/providers';
 import { fileNameOf } from '@/features/study_materials/data/study_material_repository';

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -32,7 +33,6 @@ import { CompletionSheet } from '@/features/tasks/widgets/completion_sheet';
 import { TaskStatusBadge } from '@/features/tasks/widgets/status_badge';
 import { TaskColors } from '@/features/tasks/widgets/task_colors';
 import { TaskDetailSheet } from '@/features/tasks/widgets/task_detail_sheet';
-import { TabView } from '@/core/widgets/tab_view';
 
 const ROUTES = TASK_STATUSES.map((status) => ({ key: status, title: status }));
 
@@ -263,6 +263,6 @@ const styles = StyleSheet.create({
   description: { ...inter('400'), fontSize: 13, color: AppColors.muted },
   divider: { marginVertical: 6 },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  code: { ...inter('400'), fontSize: 12, color: '#6B675B' },
+  code: { ...inter('400'), fontSize: 12, color: AppColors.muted },
   actions: { flexDirection: 'row', gap: 8 },
 });

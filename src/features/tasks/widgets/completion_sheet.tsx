@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { Button, TextInput } from '@/core/widgets/paper';
+import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar } from '@/core/widgets/snack_bar';
 import { attachedFileName } from '@/features/tasks/data/task_repository';
 import type { AttachedFile, TaskModel } from '@/features/tasks/providers';

@@ -10,16 +10,16 @@ export interface StatusColor {
 export function statusColor(status: string): StatusColor {
   switch (status) {
     case 'Pending':
-      return { color: '#FF9800', ink: '#9A5000' };
+      return { color: AppColors.orange500, ink: AppColors.brownOrange };
     case 'Submitted':
     case 'Completed':
-      return { color: '#2196F3', ink: '#0D5DAA' };
+      return { color: AppColors.blue500, ink: AppColors.deepBlue };
     case 'Approved':
-      return { color: AppColors.success, ink: '#2E6B30' };
+      return { color: AppColors.success, ink: AppColors.mossGreen };
     case 'Rejected':
-      return { color: AppColors.failureAlt, ink: '#B71C1C' };
+      return { color: AppColors.failureAlt, ink: AppColors.red900 };
     default:
-      return { color: '#9E9E9E', ink: '#5F5F5F' };
+      return { color: AppColors.grey500, ink: AppColors.grey750 };
   }
 }
 
@@ -31,8 +31,8 @@ export const TaskColors = {
   action: AppColors.success,
   onAction: AppColors.black,
   failure: AppColors.failureAlt,
-  emptyIcon: '#918D83',
-  label: '#6B675B',
-  value: '#2C2A24',
-  warning: '#C62828',
+  emptyIcon: AppColors.faint,
+  label: AppColors.muted,
+  value: AppColors.ink,
+  warning: AppColors.failureText,
 } as const;

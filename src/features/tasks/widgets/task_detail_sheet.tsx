@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
@@ -9,6 +9,7 @@ import type { TaskModel } from '@/features/tasks/providers';
 import { openAttachment } from '@/features/tasks/task_sources';
 import { TaskStatusBadge } from '@/features/tasks/widgets/status_badge';
 import { TaskColors } from '@/features/tasks/widgets/task_colors';
+import { IconButton } from '@/core/widgets/paper';
 
 function DetailRow({
   label,

@@ -24,7 +24,7 @@ import {
 const timetableKey = ['timetable', 'pdf'] as const;
 
 // The card's gradient, from green to teal, dark enough at both ends for white text (5:1 and more).
-const GRADIENT = ['#2E7D32', '#00796B'] as const;
+const GRADIENT = [AppColors.green800, AppColors.teal700] as const;
 
 function TimetableCard({ entry }: { entry: TimetableEntry }) {
   return (
