@@ -101,8 +101,9 @@ test('the counsellor logs a call with a status change on a lead profile and sees
   ).toBeVisible();
   await expect(page.getByText('Call - Rohan Patil')).toBeVisible();
   await expect(page.getByText('Status Change - Rohan Patil').first()).toBeVisible();
-  // Audited with the green snack bar still showing, so its text is measured on its fill too.
-  await expect(page.getByText('Interaction saved successfully.')).toBeVisible();
+  // Audited once the snack bar has gone: it fades in and out, and a blend of its colours with the
+  // page would be measured instead of its own (its text on each fill is checked in Jest).
+  await expect(page.getByText('Interaction saved successfully.')).toBeHidden();
   await expectAccessible(page, 'Lead Profile, after the log');
 });
 
