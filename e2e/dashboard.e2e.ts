@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
-import { resetServer, signInAs } from './staff_session';
+import { DEMO_PASSWORD, resetServer, signInAs } from './staff_session';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -50,6 +50,41 @@ for (const role of ROLES) {
     await expectAccessible(page, `dashboard of ${role.email}`);
   });
 }
+
+test("a leave approved for today shows among the administrator's staff on leave", async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/v1/login', {
+    data: {
+      username: 'staff@norvale.test',
+      password: DEMO_PASSWORD,
+      device_name: 'norvale_staff_mobile_app',
+      session_action: 'replace',
+    },
+  });
+  const staff = ((await login.json()) as { token: string }).token;
+  // The server's clock is this machine's, as is the browser's.
+  const now = new Date();
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
+  const applied = await request.post('/api/v1/staff/leave/apply', {
+    headers: { Authorization: `Bearer ${staff}` },
+    multipart: { leave_type_id: '1', start_date: today, end_date: today, reason: 'Unwell' },
+  });
+  expect(applied.ok()).toBe(true);
+  const { id } = ((await applied.json()) as { data: { id: number } }).data;
+  const admin = await signInAs(page, request, 'admin@norvale.test');
+  const decided = await request.patch(`/api/v1/staff/leave/requests/${id}`, {
+    headers: { Authorization: `Bearer ${admin}` },
+    data: { status: 'approved' },
+  });
+  expect(decided.ok()).toBe(true);
+  await page.goto('/');
+  await expect(page.getByText('4 staff member(s) on leave today.', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'dashboard with a leave approved for today');
+});
 
 test('the update banner downloads with a visible percentage and reaches its install button', async ({
   page,

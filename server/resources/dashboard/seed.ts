@@ -17,28 +17,39 @@ export interface Notice {
 }
 
 /**
- * The dashboard's own figures. Figures that summarise another resource (staff on leave, pending
- * tasks, fees collected) are to be counted from that resource's store once it is part of the server.
+ * What the institution did before, or beyond, the records this server keeps: most of its staff
+ * have no login here, and the month's counter takings came in before the fee desk's receipts.
+ * The dashboard adds these to what it counts from the leave, fee and ledger records.
+ */
+export interface Untracked {
+  /** Staff without a login here who are on leave on the seeded day. */
+  staffOnLeave: { date: string; count: number };
+  /** yyyy-MM: the month the takings below belong to; another month has none of them. */
+  month: string;
+  feesCollected: number;
+  /** All income of the month outside the ledger, the fees above among it. */
+  income: number;
+}
+
+/**
+ * The dashboard's own figures. Those that summarise another resource (staff on leave, tasks,
+ * leave, evaluations, the month's fees and income) are counted from that resource's store when the
+ * dashboard answers, so they are not kept here.
  */
 export interface DashboardState {
   admin: {
     current_students: number;
     student_limit: number;
     student_attendance_percentage: number;
-    monthly_fee_collected: number;
-    income_this_month: number;
     total_fees_due: number;
-    staff_on_leave_today: number;
     total_staff: number;
   };
+  untracked: Untracked;
   teacher: {
     total_assigned_students: number;
     classes_today: number;
-    pending_homework_evaluations: number;
     schedule: Lesson[];
   };
-  /** By dashboard role: the counsellor's body differs from other staff's. */
-  staff: Record<'counsellor' | 'other', { pending_tasks_count: number; my_approved_leave: number }>;
   notices: Notice[];
 }
 
@@ -74,21 +85,19 @@ export function seedDashboard(ctx: SeedContext): DashboardState {
       current_students: 842,
       student_limit: 960,
       student_attendance_percentage: 87,
-      monthly_fee_collected: 1245600.5,
-      income_this_month: 1380250,
       total_fees_due: 318400,
-      staff_on_leave_today: 3,
       total_staff: 64,
+    },
+    untracked: {
+      staffOnLeave: { date: ctx.today, count: 3 },
+      month: ctx.today.slice(0, 7),
+      feesCollected: 1245600.5,
+      income: 1380250,
     },
     teacher: {
       total_assigned_students: 126,
       classes_today: schedule.length,
-      pending_homework_evaluations: 14,
       schedule,
-    },
-    staff: {
-      counsellor: { pending_tasks_count: 5, my_approved_leave: 1 },
-      other: { pending_tasks_count: 2, my_approved_leave: 4 },
     },
     notices: [
       {
