@@ -8,7 +8,7 @@ import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_them
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { choicesOf, ChoiceField } from '@/core/widgets/choice_field';
+import { choicesOf, Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button } from '@/core/widgets/paper';
@@ -52,7 +52,7 @@ function FilterForm({
   onClear: () => void;
 }) {
   const field = (key: keyof ContactFilters, label: string, options: readonly string[]) => (
-    <ChoiceField
+    <Dropdown
       label={label}
       hint={`-- ${label} --`}
       hintEntry

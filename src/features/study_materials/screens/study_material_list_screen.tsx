@@ -9,7 +9,7 @@ import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/t
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { ChoiceField } from '@/core/widgets/choice_field';
+import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
@@ -100,7 +100,7 @@ function CourseField({ value, onChange }: { value: number | null; onChange: (id:
     return <Text style={styles.loadError}>{`Error loading classes: ${textForm(classes.error)}`}</Text>;
   }
   return (
-    <ChoiceField
+    <Dropdown
       label="Course"
       hint="Course"
       value={value === null ? '' : String(value)}
@@ -125,7 +125,7 @@ function SubjectField({
     return <Text style={styles.loadError}>{`Error loading subjects: ${textForm(subjects.error)}`}</Text>;
   }
   return (
-    <ChoiceField
+    <Dropdown
       label="Subject"
       hint="Subject"
       value={value === null ? '' : String(value)}
@@ -152,7 +152,7 @@ function TopicField({
     return <Text style={styles.loadError}>{`Error loading topics: ${textForm(topics.error)}`}</Text>;
   }
   return (
-    <ChoiceField
+    <Dropdown
       label="Syllabus Topic"
       hint="Syllabus Topic"
       value={value === null ? '' : String(value)}
@@ -207,7 +207,7 @@ function UploadForm({
       {courseId !== null && subjectId !== null ? (
         <>
           <Text style={styles.label}>Topic Type</Text>
-          <ChoiceField
+          <Dropdown
             label="Topic Type"
             hint="Topic Type"
             value={values.topicType}
