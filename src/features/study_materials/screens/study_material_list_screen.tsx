@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, FAB, IconButton, Portal, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -326,7 +327,6 @@ export function StudyMaterialListScreen() {
   const [values, setValues] = useState<UploadValues>(EMPTY_UPLOAD);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleting, setDeleting] = useState<StudyMaterialModel | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   // Read by a second tap that comes before the page has redrawn with the button disabled.
   const inFlight = useRef(false);
@@ -343,12 +343,11 @@ export function StudyMaterialListScreen() {
     () => queryClient.invalidateQueries({ queryKey: studyMaterialKeys.list() }),
     [queryClient],
   );
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void queryClient
-      .refetchQueries({ queryKey: studyMaterialKeys.list() })
-      .finally(() => setRefreshing(false));
-  }, [queryClient]);
+  const refetch = useCallback(
+    () => queryClient.refetchQueries({ queryKey: studyMaterialKeys.list() }),
+    [queryClient],
+  );
+  const { refreshing, onPull } = usePullToRefresh(refetch);
 
   const pickFile = async () => {
     try {
