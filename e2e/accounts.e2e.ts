@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { dayFromToday, pickerDay } from './picker_days';
 import { resetServer, signInAs } from './staff_session';
 
 test.beforeEach(async ({ request }) => {
@@ -8,16 +9,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** A day of this month the picker offers without paging: yesterday, or today on the 1st. */
 function earlierDay() {
-  const day = new Date();
-  if (day.getDate() > 1) day.setDate(day.getDate() - 1);
-  return {
-    testId: `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    text: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-  };
+  const { testId, sent } = pickerDay(dayFromToday(new Date().getDate() > 1 ? -1 : 0));
+  return { testId, text: sent };
 }
 
 test('the accountant logs an income and an expense with its receipt, and both show with their signs', async ({

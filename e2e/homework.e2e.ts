@@ -1,23 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { dayFromToday, pickerDay } from './picker_days';
 import { resetServer, signInAs } from './staff_session';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Tomorrow, where the due-date picker opens. */
-function tomorrow() {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  return {
-    testId: `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    sent: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-  };
-}
+const tomorrow = () => pickerDay(dayFromToday(1));
 
 async function choose(page: Page, field: string, current: string, entry: string) {
   await page.getByRole('button', { name: `${field}: ${current}` }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { dayFromToday, pickerDay, two } from './picker_days';
 import { resetServer, signInAs } from './staff_session';
 
 type WireLead = { name: string; status: string; next_follow_up_date: string | null };
@@ -11,17 +12,10 @@ test.beforeEach(async ({ request }) => {
 });
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Tomorrow, where the reminder picker opens. */
 function tomorrow() {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  return {
-    testId: `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-    sent: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-    shown: `${two(day.getDate())} ${MONTHS[day.getMonth()]}`,
-  };
+  const day = dayFromToday(1);
+  return { ...pickerDay(day), shown: `${two(day.getDate())} ${MONTHS[day.getMonth()]}` };
 }
 
 async function serverList(request: APIRequestContext, token: string, list: string): Promise<WireLead[]> {

@@ -1,20 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './a11y';
+import { dayFromToday, pickerDay, two } from './picker_days';
 import { resetServer, signInAs } from './staff_session';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Tomorrow, where the date picker opens, as its day's test id and as the list shows it. */
 function tomorrow() {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
+  const day = dayFromToday(1);
   return {
-    testId: `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
+    testId: pickerDay(day).testId,
     shown: `${two(day.getDate())}-${two(day.getMonth() + 1)}-${day.getFullYear()}`,
   };
 }

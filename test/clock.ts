@@ -20,3 +20,18 @@ export const EVERYTHING_BUT_THE_DATE: Config.FakeableAPI[] = [
   'setTimeout',
   'clearTimeout',
 ];
+
+/**
+ * For a whole test file: the phone's date stands at `now` in every test (timers run as ever), and
+ * each test ends on real timers with its mocks undone.
+ */
+export function holdPhoneDateAt(now: Date): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ now, doNotFake: EVERYTHING_BUT_THE_DATE });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    jest.clearAllMocks();
+  });
+}

@@ -3,3 +3,9 @@ export function uploadFileName(path: string): string {
   const afterSlash = path.slice(path.lastIndexOf('/') + 1);
   return afterSlash.slice(afterSlash.lastIndexOf('\\') + 1);
 }
+
+/** A file's type by its extension (any case) in a feature's table of the types it sends; else bytes. */
+export function mimeTypeIn(types: Readonly<Record<string, string>>, fileName: string): string {
+  const extension = /\.([^.]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
+  return types[extension] ?? 'application/octet-stream';
+}

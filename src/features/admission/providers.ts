@@ -2,8 +2,7 @@ import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
-import { textForm } from '@/core/utils/failure_text';
+import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
 import type { JsonMap } from '@/core/utils/json';
 import type { AdmissionFormBody } from '@/features/admission/data/admission_form';
 import {
@@ -52,16 +51,12 @@ export const AdmissionTexts = {
 } as const;
 
 /** The one admission action under way, replaced as a whole on every change. */
-export interface AdmissionActionState {
-  readonly isLoading: boolean;
-  readonly message: string | null;
-  readonly errorMessage: string | null;
-}
+export type AdmissionActionState = ActionNotifierState;
 
 /** Approval, fee collection and saving the details share one state: one action at a time. */
-export class AdmissionActionNotifier extends StateNotifier<AdmissionActionState> {
+export class AdmissionActionNotifier extends ActionNotifier {
   constructor(private readonly repository: AdmissionRepository) {
-    super({ isLoading: false, message: null, errorMessage: null });
+    super();
   }
 
   approve(taskId: number): Promise<boolean> {
@@ -74,18 +69,6 @@ export class AdmissionActionNotifier extends StateNotifier<AdmissionActionState>
 
   saveDetails(taskId: number, body: AdmissionFormBody): Promise<boolean> {
     return this.run(() => this.repository.saveAdmissionDetails(taskId, body), AdmissionTexts.detailsSaved);
-  }
-
-  private async run(action: () => Promise<void>, successText: string): Promise<boolean> {
-    this.state = { isLoading: true, message: null, errorMessage: null };
-    try {
-      await action();
-      this.state = { isLoading: false, message: successText, errorMessage: null };
-      return true;
-    } catch (error) {
-      this.state = { isLoading: false, message: null, errorMessage: textForm(error) };
-      return false;
-    }
   }
 }
 

@@ -3,8 +3,7 @@ import { atomFamily } from 'jotai-family';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
-import { textForm } from '@/core/utils/failure_text';
+import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
 import type { HomeworkDetails } from '@/features/homework/data/models/homework_model';
 import { HomeworkRepository, type NewHomework } from '@/features/homework/data/homework_repository';
 
@@ -39,11 +38,7 @@ export const homeworkDetailsProvider = atomFamily((homeworkId: number) =>
   }),
 );
 
-export interface HomeworkActionState {
-  readonly isLoading: boolean;
-  readonly message: string | null;
-  readonly errorMessage: string | null;
-}
+export type HomeworkActionState = ActionNotifierState;
 
 export const HomeworkTexts = {
   created: 'Homework assigned successfully.',
@@ -51,9 +46,9 @@ export const HomeworkTexts = {
 } as const;
 
 /** The last creation's or grading's outcome; each action replaces the whole state. */
-export class HomeworkActionNotifier extends StateNotifier<HomeworkActionState> {
+export class HomeworkActionNotifier extends ActionNotifier {
   constructor(private readonly repository: HomeworkRepository) {
-    super({ isLoading: false, message: null, errorMessage: null });
+    super();
   }
 
   createHomework(input: NewHomework): Promise<boolean> {
@@ -65,18 +60,6 @@ export class HomeworkActionNotifier extends StateNotifier<HomeworkActionState> {
       () => this.repository.evaluateSubmission(submissionId, marks, remarks),
       HomeworkTexts.evaluated,
     );
-  }
-
-  private async run(action: () => Promise<void>, successText: string): Promise<boolean> {
-    this.state = { isLoading: true, message: null, errorMessage: null };
-    try {
-      await action();
-      this.state = { isLoading: false, message: successText, errorMessage: null };
-      return true;
-    } catch (error) {
-      this.state = { isLoading: false, message: null, errorMessage: textForm(error) };
-      return false;
-    }
   }
 }
 

@@ -2,8 +2,7 @@ import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
-import { textForm } from '@/core/utils/failure_text';
+import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
 import {
   LeaveRepository,
   type LeaveApplication,
@@ -59,11 +58,7 @@ export const allLeaveRequestsProvider = atomWithServerQuery((get) => {
   return { queryKey: leaveKeys.allRequests(), queryFn: () => repository.getAllRequests() };
 });
 
-export interface ApplyLeaveState {
-  readonly isLoading: boolean;
-  readonly message: string | null;
-  readonly errorMessage: string | null;
-}
+export type ApplyLeaveState = ActionNotifierState;
 
 export const LEAVE_SUBMITTED = 'Leave application submitted successfully.';
 
@@ -71,9 +66,9 @@ export const LEAVE_SUBMITTED = 'Leave application submitted successfully.';
  * Applying for leave and deciding an application: one state for both, replaced whole by each
  * action, which starts without the last one's texts. The screens reload the lists themselves.
  */
-export class ApplyLeaveNotifier extends StateNotifier<ApplyLeaveState> {
+export class ApplyLeaveNotifier extends ActionNotifier {
   constructor(private readonly repository: LeaveRepository) {
-    super({ isLoading: false, message: null, errorMessage: null });
+    super();
   }
 
   submit(application: LeaveApplication): Promise<boolean> {
@@ -82,18 +77,6 @@ export class ApplyLeaveNotifier extends StateNotifier<ApplyLeaveState> {
 
   approveOrReject(id: number, status: LeaveDecision): Promise<boolean> {
     return this.run(() => this.repository.updateRequestStatus(id, status), `Request updated to ${status}.`);
-  }
-
-  private async run(action: () => Promise<void>, success: string): Promise<boolean> {
-    this.state = { isLoading: true, message: null, errorMessage: null };
-    try {
-      await action();
-      this.state = { isLoading: false, message: success, errorMessage: null };
-      return true;
-    } catch (error) {
-      this.state = { isLoading: false, message: null, errorMessage: textForm(error) };
-      return false;
-    }
   }
 }
 

@@ -3,8 +3,7 @@ import { atomFamily } from 'jotai-family';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
-import { textForm } from '@/core/utils/failure_text';
+import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
 import type { LookupObject } from '@/features/study_materials/data/models/study_material_model';
 import {
   StudyMaterialRepository,
@@ -69,11 +68,7 @@ export const subjectSyllabusProvider = atomFamily(
   (a, b) => a.classId === b.classId && a.subjectId === b.subjectId,
 );
 
-export interface StudyMaterialActionState {
-  readonly isLoading: boolean;
-  readonly message: string | null;
-  readonly errorMessage: string | null;
-}
+export type StudyMaterialActionState = ActionNotifierState;
 
 export const StudyMaterialTexts = {
   uploaded: 'Study material uploaded successfully.',
@@ -81,9 +76,9 @@ export const StudyMaterialTexts = {
 } as const;
 
 /** The last upload's or deletion's outcome; each action replaces the whole state. */
-export class StudyMaterialActionNotifier extends StateNotifier<StudyMaterialActionState> {
+export class StudyMaterialActionNotifier extends ActionNotifier {
   constructor(private readonly repository: StudyMaterialRepository) {
-    super({ isLoading: false, message: null, errorMessage: null });
+    super();
   }
 
   createMaterial(input: NewStudyMaterial): Promise<boolean> {
@@ -92,18 +87,6 @@ export class StudyMaterialActionNotifier extends StateNotifier<StudyMaterialActi
 
   deleteMaterial(id: number): Promise<boolean> {
     return this.run(() => this.repository.deleteMaterial(id), StudyMaterialTexts.deleted);
-  }
-
-  private async run(action: () => Promise<void>, successText: string): Promise<boolean> {
-    this.state = { isLoading: true, message: null, errorMessage: null };
-    try {
-      await action();
-      this.state = { isLoading: false, message: successText, errorMessage: null };
-      return true;
-    } catch (error) {
-      this.state = { isLoading: false, message: null, errorMessage: textForm(error) };
-      return false;
-    }
   }
 }
 

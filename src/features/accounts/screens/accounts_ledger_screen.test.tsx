@@ -7,7 +7,7 @@ import path from 'node:path';
 import { ApiClient } from '@/core/network/api_client';
 import * as SnackBar from '@/core/widgets/snack_bar';
 import { AccountsLedgerScreen, LedgerTexts } from '@/features/accounts/screens/accounts_ledger_screen';
-import { EVERYTHING_BUT_THE_DATE } from '../../../../test/clock';
+import { holdPhoneDateAt } from '../../../../test/clock';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
 
@@ -21,15 +21,7 @@ const server = withTestServer({ signedInAs: 'admin@norvale.test', now: '2026-10-
 const TRANSACTIONS = '/api/v1/staff/accounts/transactions';
 const INCOME = '/api/v1/staff/accounts/income';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 9, 3, 9, 0), doNotFake: EVERYTHING_BUT_THE_DATE });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+holdPhoneDateAt(new Date(2026, 9, 3, 9, 0));
 
 const show = () => renderWithScope(<AccountsLedgerScreen />, { serverAddress: server.url });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

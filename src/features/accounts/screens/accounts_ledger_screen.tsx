@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { parseDecimalStrict } from '@/core/utils/numbers';
@@ -73,7 +74,6 @@ export function AccountsLedgerScreen() {
   const [picking, setPicking] = useState<Date | null>(null);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const shown = useRef(true);
   // A second tap lands before the disabled button has redrawn: this refuses it at once.
@@ -98,10 +98,7 @@ export function AccountsLedgerScreen() {
     [queryClient],
   );
 
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void refreshLedger().finally(() => setRefreshing(false));
-  }, [refreshLedger]);
+  const { refreshing, onPull } = usePullToRefresh(refreshLedger);
 
   const openSheet = (next: EntryKind) => {
     setTitle('');

@@ -55,7 +55,8 @@ export function EntrySheet(props: EntrySheetProps) {
             <View style={styles.row}>
               <Dropdown
                 label="Category Head"
-                items={props.heads.map((head) => ({ key: head.id, label: head.name }))}
+                look="labelled"
+                choices={props.heads.map((head) => ({ value: head.id, label: head.name }))}
                 value={props.headId}
                 onChange={props.onHead}
               />
@@ -83,7 +84,8 @@ export function EntrySheet(props: EntrySheetProps) {
             <View style={styles.row}>
               <Dropdown
                 label="Payment Account"
-                items={props.accounts.map((account) => ({ key: account.id, label: account.name }))}
+                look="labelled"
+                choices={props.accounts.map((account) => ({ value: account.id, label: account.name }))}
                 value={props.accountId}
                 onChange={props.onAccount}
               />

@@ -12,7 +12,7 @@ import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { taskNumber } from '@/features/admission/data/admission_form';
 import { admissionActionProvider, admissionKeys } from '@/features/admission/providers';
 import { AdmissionColors } from '@/features/admission/widgets/admission_colors';
-import { ChoiceField } from '@/features/admission/widgets/choice_field';
+import { Dropdown } from '@/core/widgets/dropdown';
 
 /** The admission fee's payment modes: what the staff member reads, and what is sent. */
 export const PAYMENT_MODES = [
@@ -103,7 +103,8 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
             </HelperText>
           ) : null}
         </View>
-        <ChoiceField
+        <Dropdown
+          look="outlined"
           label="Payment Mode"
           required
           icon="credit-card-outline"

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -48,7 +49,6 @@ export function PendingAdmissionsScreen() {
   const query = search.trim().toLowerCase();
   const [approving, setApproving] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -61,11 +61,7 @@ export function PendingAdmissionsScreen() {
     () => queryClient.refetchQueries({ queryKey: admissionKeys.pending() }),
     [queryClient],
   );
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refresh();
-    if (mounted.current) setRefreshing(false);
-  }, [refresh]);
+  const { refreshing, onPull } = usePullToRefresh(refresh);
 
   const onApprove = useCallback(
     async (task: AdmissionModel) => {
@@ -114,7 +110,7 @@ export function PendingAdmissionsScreen() {
         keyExtractor={(task, i) => `${task.task_id}-${i}`}
         renderItem={renderItem}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
         ListEmptyComponent={
           <View style={styles.empty}>
             <AppIcon name="account-school" size={72} color={AppColors.faint} />

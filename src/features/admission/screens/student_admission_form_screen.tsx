@@ -38,7 +38,7 @@ import {
 } from '@/features/admission/providers';
 import { AdmissionColors } from '@/features/admission/widgets/admission_colors';
 import { BirthDatePicker } from '@/features/admission/widgets/birth_date_picker';
-import { ChoiceField } from '@/features/admission/widgets/choice_field';
+import { Dropdown } from '@/core/widgets/dropdown';
 import {
   FieldError,
   FormTextField,
@@ -138,7 +138,8 @@ function BoundChoice({
 }) {
   const { field } = useController({ control: p.control, name });
   return (
-    <ChoiceField
+    <Dropdown
+      look="outlined"
       label={label}
       required={required}
       disabled={disabled}

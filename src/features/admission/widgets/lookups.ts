@@ -1,5 +1,5 @@
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
-import type { Choice } from '@/features/admission/widgets/choice_field';
+import type { Choice } from '@/core/widgets/dropdown';
 
 const labelOf = (name: unknown) => (typeof name === 'string' ? name : textOf(name));
 

@@ -8,7 +8,7 @@ import { Launcher } from '@/core/platform/launcher';
 import { AppColors, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
-import { ChoiceField } from '@/core/widgets/choice_field';
+import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { ShimmerListLoading } from '@/core/widgets/loading_widget';
 import { showSnackBar } from '@/core/widgets/snack_bar';
@@ -184,7 +184,7 @@ export function DialerScreen() {
               testID="courses-loading"
             />
           ) : (
-            <ChoiceField
+            <Dropdown
               label="Course"
               hint="Select Course"
               icon="school"
@@ -196,7 +196,7 @@ export function DialerScreen() {
         </View>
         <View style={styles.field}>
           <Text style={styles.label}>Session *</Text>
-          <ChoiceField
+          <Dropdown
             label="Session"
             hint="Select Session"
             icon="google-classroom"

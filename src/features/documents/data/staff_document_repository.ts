@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { mimeTypeIn } from '@/core/utils/file_names';
 import { appendFilePart } from '@/core/platform/files';
 import {
   staffDocumentsFromJson,
@@ -27,8 +28,7 @@ const MIME_TYPES: Record<string, string> = {
 export const PICKABLE_TYPES = [...new Set(Object.values(MIME_TYPES))];
 
 function mimeTypeOf(fileName: string): string {
-  const extension = /\.([^.]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return MIME_TYPES[extension] ?? 'application/octet-stream';
+  return mimeTypeIn(MIME_TYPES, fileName);
 }
 
 /** The staff member's documents on file, and uploads of new ones. */

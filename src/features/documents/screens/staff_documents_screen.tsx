@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -77,7 +78,6 @@ export function StaffDocumentsScreen() {
   const queryClient = useQueryClient();
   const [selected, setSelected] = useState(0);
   const [sheetFor, setSheetFor] = useState<StaffDocumentModel | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -91,10 +91,7 @@ export function StaffDocumentsScreen() {
     [queryClient],
   );
 
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
+  const { refreshing, onPull } = usePullToRefresh(reload);
 
   const uploadFile = useCallback(
     async (documentTypeId: number, path: string) => {

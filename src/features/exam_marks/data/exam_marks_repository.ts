@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { mimeTypeIn } from '@/core/utils/file_names';
 import { appendFilePart } from '@/core/platform/files';
 import { jsonMap, readJson, J } from '@/core/utils/json';
 import { z } from 'zod';
@@ -34,8 +35,7 @@ export const ANSWER_SHEET_EXTENSIONS = Object.keys(MIME_TYPES);
 export const ANSWER_SHEET_TYPES = [...new Set(Object.values(MIME_TYPES))];
 
 function mimeTypeOf(fileName: string): string {
-  const extension = /\.([^.]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return MIME_TYPES[extension] ?? 'application/octet-stream';
+  return mimeTypeIn(MIME_TYPES, fileName);
 }
 
 /**

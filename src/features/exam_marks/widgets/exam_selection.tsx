@@ -101,7 +101,8 @@ export function ExamPage({
         subjectField = (
           <Dropdown
             label="Select Subject"
-            items={subjects.data.map((s) => ({ key: s.id, label: s.name }))}
+            look="labelled"
+            choices={subjects.data.map((s) => ({ value: s.id, label: s.name }))}
             value={choice.subjectId}
             onChange={handle.chooseSubject}
           />
@@ -114,7 +115,8 @@ export function ExamPage({
           <Card.Content style={styles.choices}>
             <Dropdown
               label={examLabel}
-              items={list.map((e) => ({ key: e.id, label: e.name }))}
+              look="labelled"
+              choices={list.map((e) => ({ value: e.id, label: e.name }))}
               value={choice.exam?.id ?? null}
               onChange={handle.chooseExam}
             />

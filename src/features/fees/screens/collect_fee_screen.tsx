@@ -342,7 +342,8 @@ export function CollectFeeScreen() {
         <View style={styles.row}>
           <Dropdown
             label="Payment Mode"
-            items={PAYMENT_MODES.map(({ label, value }) => ({ key: value, label }))}
+            look="labelled"
+            choices={PAYMENT_MODES}
             value={mode}
             onChange={setMode}
           />
@@ -360,7 +361,8 @@ export function CollectFeeScreen() {
           <View style={styles.row}>
             <Dropdown
               label="DRCC Installment Type *"
-              items={DRCC_INSTALLMENTS.map(({ label, value }) => ({ key: value, label }))}
+              look="labelled"
+              choices={DRCC_INSTALLMENTS}
               value={installment}
               onChange={setInstallment}
             />
@@ -386,7 +388,8 @@ export function CollectFeeScreen() {
           <View style={styles.row}>
             <Dropdown
               label="Deposit Financial Account"
-              items={accounts.map((account) => ({ key: account.id, label: account.name }))}
+              look="labelled"
+              choices={accounts.map((account) => ({ value: account.id, label: account.name }))}
               value={chosenAccountId}
               onChange={setAccountId}
             />

@@ -10,7 +10,7 @@ import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { ChoiceField } from '@/core/widgets/choice_field';
+import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, TextInput } from '@/core/widgets/paper';
@@ -92,7 +92,7 @@ function SubjectField({
     .filter((subject) => typeof subject.id === 'number' && typeof subject.name === 'string')
     .map((subject) => ({ value: String(subject.id), label: subject.name as string }));
   return (
-    <ChoiceField
+    <Dropdown
       label="Subject"
       hint="Select Subject"
       value={value === null ? '' : String(value)}
@@ -172,7 +172,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Label>Class</Label>
-      <ChoiceField
+      <Dropdown
         label="Class"
         hint="Select Class"
         value={classId === null ? '' : String(classId)}
@@ -189,7 +189,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
       <FieldError text={errors.class} />
 
       <Label>Section</Label>
-      <ChoiceField
+      <Dropdown
         label="Section"
         hint="Select Section"
         value={sectionId === null ? '' : String(sectionId)}
@@ -200,7 +200,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
 
       <Label>Subject</Label>
       {classId === null ? (
-        <ChoiceField label="Subject" hint="Select Subject" value="" choices={[]} onChange={() => undefined} />
+        <Dropdown label="Subject" hint="Select Subject" value="" choices={[]} onChange={() => undefined} />
       ) : (
         <SubjectField key={classId} classId={classId} value={subjectId} onChange={setSubjectId} />
       )}

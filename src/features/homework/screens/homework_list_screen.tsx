@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -37,15 +38,11 @@ function HomeworkCard({ homework }: { homework: HomeworkModel }) {
 export function HomeworkListScreen() {
   const homework = useAtomValue(homeworksListProvider);
   const queryClient = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
   const reload = useCallback(
     () => queryClient.refetchQueries({ queryKey: homeworkKeys.list() }),
     [queryClient],
   );
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
+  const { refreshing, onPull } = usePullToRefresh(reload);
 
   let body;
   if (homework.status === 'pending') {

@@ -7,7 +7,7 @@ import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { choicesOf, ChoiceField } from '@/core/widgets/choice_field';
+import { choicesOf, Dropdown } from '@/core/widgets/dropdown';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { deliverAddContact } from '@/features/leads/add_contact_page';
@@ -155,7 +155,7 @@ export function AddContactScreen() {
         {errors.email ? <HelperText type="error">{errors.email}</HelperText> : null}
 
         <Label text="Gender" />
-        <ChoiceField
+        <Dropdown
           label="Gender"
           hint="Select"
           value={form.gender}
@@ -164,7 +164,7 @@ export function AddContactScreen() {
         />
 
         <Label text="Interested Course" />
-        <ChoiceField
+        <Dropdown
           label="Interested Course"
           hint="-- Select Course --"
           value={form.course}
@@ -173,7 +173,7 @@ export function AddContactScreen() {
         />
 
         <Label text="Stream" />
-        <ChoiceField
+        <Dropdown
           label="Stream"
           hint="-- Select Stream --"
           value={form.stream}
@@ -194,7 +194,7 @@ export function AddContactScreen() {
         {errors.passingYear ? <HelperText type="error">{errors.passingYear}</HelperText> : null}
 
         <Label text="Source" />
-        <ChoiceField
+        <Dropdown
           label="Source"
           hint="Select Source"
           value={form.source}

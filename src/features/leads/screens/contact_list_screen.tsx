@@ -4,11 +4,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Dialog, Divider, FAB, Portal, ProgressBar, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { choicesOf, ChoiceField } from '@/core/widgets/choice_field';
+import { choicesOf, Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { AppbarAction, AppbarBackAction, Button } from '@/core/widgets/paper';
@@ -52,7 +53,7 @@ function FilterForm({
   onClear: () => void;
 }) {
   const field = (key: keyof ContactFilters, label: string, options: readonly string[]) => (
-    <ChoiceField
+    <Dropdown
       label={label}
       hint={`-- ${label} --`}
       hintEntry
@@ -110,7 +111,6 @@ export function ContactListScreen() {
   const leadAction = useAtomValue(leadActionProvider);
   const [chosen, setChosen] = useState<ContactFilters>(NO_CONTACT_FILTERS);
   const [asking, setAsking] = useState<ContactModel | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -120,11 +120,7 @@ export function ContactListScreen() {
   }, []);
 
   const refresh = useCallback(() => queryClient.refetchQueries({ queryKey: contactsKey }), [queryClient]);
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await refresh();
-    if (open.current) setRefreshing(false);
-  }, [refresh]);
+  const { refreshing, onPull } = usePullToRefresh(refresh);
 
   const addToFreshLeads = async (contact: ContactModel) => {
     setAsking(null);
@@ -180,7 +176,7 @@ export function ContactListScreen() {
         }
         ListEmptyComponent={<EmptyContacts />}
         contentContainerStyle={contacts.data.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
       />
     );
   }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { Launcher } from '@/core/platform/launcher';
 import { useServerQuery } from '@/core/providers/session';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
@@ -107,7 +108,6 @@ function PipelineList({ stage }: { stage: PipelineStage }) {
     gcTime: 0,
   });
   const [field, setField] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const search = field.trim().toLowerCase();
   const open = useRef(true);
   useEffect(() => {
@@ -119,11 +119,7 @@ function PipelineList({ stage }: { stage: PipelineStage }) {
 
   const { refetch } = query;
   const reload = useCallback(() => refetch(), [refetch]);
-  const pullToRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await reload();
-    if (open.current) setRefreshing(false);
-  }, [reload]);
+  const { refreshing, onPull } = usePullToRefresh(reload);
 
   const openUpdateDialog = useCallback(
     (lead: LeadModel) => {
@@ -189,7 +185,7 @@ function PipelineList({ stage }: { stage: PipelineStage }) {
           keyExtractor={(lead, i) => `${lead.id}-${i}`}
           renderItem={renderItem}
           contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
           ListEmptyComponent={
             <View style={styles.empty}>
               <AppIcon

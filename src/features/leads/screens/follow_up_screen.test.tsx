@@ -7,7 +7,7 @@ import { Launcher } from '@/core/platform/launcher';
 import { LeadRepository } from '@/features/leads/data/lead_repository';
 import { deliverFollowUpUpdate } from '@/features/leads/follow_up_update_page';
 import { FollowUpScreen } from '@/features/leads/screens/follow_up_screen';
-import { EVERYTHING_BUT_THE_DATE } from '../../../../test/clock';
+import { holdPhoneDateAt } from '../../../../test/clock';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
 
@@ -21,18 +21,7 @@ const NOW = '2026-10-03T09:00';
 const server = withTestServer({ signedInAs: 'counsellor@norvale.test', now: NOW });
 const API = '/api/v1/staff/leads';
 
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date(2026, 9, 3, 9, 0),
-    doNotFake: EVERYTHING_BUT_THE_DATE,
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+holdPhoneDateAt(new Date(2026, 9, 3, 9, 0));
 
 function show() {
   return renderWithScope(<FollowUpScreen />, { serverAddress: server.url });

@@ -5,7 +5,7 @@ import { Launcher } from '@/core/platform/launcher';
 import * as SnackBar from '@/core/widgets/snack_bar';
 import { SnackColors } from '@/core/widgets/snack_bar';
 import { LeadDetailScreen } from '@/features/leads/screens/lead_detail_screen';
-import { EVERYTHING_BUT_THE_DATE } from '../../../../test/clock';
+import { holdPhoneDateAt } from '../../../../test/clock';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
 
@@ -17,15 +17,7 @@ jest.mock('@/core/platform/launcher', () => ({
 const server = withTestServer({ signedInAs: 'counsellor@norvale.test', now: '2026-10-03T09:00' });
 const API = '/api/v1/staff/leads';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 9, 3, 9, 0), doNotFake: EVERYTHING_BUT_THE_DATE });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+holdPhoneDateAt(new Date(2026, 9, 3, 9, 0));
 
 const stored = (name: string) => server.ctx.state.leads.leads.find((lead) => lead.name === name)!;
 

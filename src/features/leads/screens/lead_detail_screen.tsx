@@ -11,7 +11,7 @@ import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
-import { ChoiceField, choicesOf, type Choice } from '@/core/widgets/choice_field';
+import { Dropdown, choicesOf, type Choice } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
@@ -209,7 +209,7 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
           >
             <Text style={styles.sheetTitle}>Log Follow Up</Text>
             <Text style={styles.label}>Action Type</Text>
-            <ChoiceField
+            <Dropdown
               label="Action Type"
               hint="Select"
               value={actionType}
@@ -217,7 +217,7 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
               onChange={setActionType}
             />
             <Text style={styles.label}>Interest Status</Text>
-            <ChoiceField
+            <Dropdown
               label="Interest Status"
               hint="Select"
               value={interest}

@@ -8,7 +8,7 @@ import { LeadModel } from '@/features/leads/data/models/lead_model';
 import { openFollowUpUpdate } from '@/features/leads/follow_up_update_page';
 import { statusOptionsFor } from '@/features/leads/data/models/lead_status';
 import { UpdateFollowUpScreen, updateProblem } from '@/features/leads/screens/update_follow_up_screen';
-import { EVERYTHING_BUT_THE_DATE } from '../../../../test/clock';
+import { holdPhoneDateAt } from '../../../../test/clock';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
 
@@ -20,15 +20,7 @@ jest.mock('expo-router', () => ({
 const server = withTestServer({ signedInAs: 'counsellor@norvale.test', now: '2026-10-03T09:00' });
 const API = '/api/v1/staff/leads';
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: new Date(2026, 9, 3, 9, 0), doNotFake: EVERYTHING_BUT_THE_DATE });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
-});
+holdPhoneDateAt(new Date(2026, 9, 3, 9, 0));
 
 describe('the status options', () => {
   it.each<[string, [string, string][]]>([

@@ -8,6 +8,7 @@ import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_them
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { Dropdown } from '@/core/widgets/dropdown';
 import { AppbarBackAction, Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { calendarDayOf, dayText } from '@/features/leads/data/lead_dates';
@@ -24,7 +25,6 @@ import { useNotifierState } from '@/core/providers/state_notifier';
 import { FieldBox } from '@/features/leads/widgets/form_styles';
 import { LeadColors } from '@/features/leads/widgets/lead_colors';
 import { ReminderDatePicker } from '@/features/leads/widgets/reminder_date_picker';
-import { StatusDropdown } from '@/features/leads/widgets/status_dropdown';
 
 /** How far ahead the next reminder may be booked. */
 const REMINDER_WINDOW_DAYS = 90;
@@ -181,7 +181,14 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
       </View>
 
       <Label text="New Status" required />
-      <StatusDropdown label="New Status" options={options} value={status} onChange={setStatus} />
+      <Dropdown
+        look="form"
+        label="New Status"
+        hint="Select Status"
+        choices={options}
+        value={status}
+        onChange={setStatus}
+      />
 
       <Label text="Next Reminder Date" />
       <Pressable

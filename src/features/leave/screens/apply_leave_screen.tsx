@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
@@ -10,6 +10,7 @@ import { textForm } from '@/core/utils/failure_text';
 import { uploadFileName } from '@/core/utils/file_names';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { Dropdown } from '@/core/widgets/dropdown';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { pickedDateText, validateApplication, type ApplicationErrors } from '@/features/leave/leave_form';
@@ -21,59 +22,10 @@ import {
   leaveTypesProvider,
   type LeaveTypeModel,
 } from '@/features/leave/providers';
-import { FieldBox, fieldStyles } from '@/features/leave/widgets/field_box';
+import { FieldBox, FieldLabel, fieldStyles } from '@/features/leave/widgets/field_box';
 import { LeaveDatePicker } from '@/features/leave/widgets/leave_date_picker';
 
 type DateField = 'start' | 'end';
-
-function CategoryDropdown({
-  categories,
-  chosen,
-  error,
-  onChoose,
-}: {
-  categories: readonly LeaveTypeModel[];
-  chosen: LeaveTypeModel | null;
-  error: string | undefined;
-  onChoose: (category: LeaveTypeModel) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <View>
-      <FieldBox
-        label="Leave Category"
-        value={chosen?.name ?? ''}
-        hint="Select a category"
-        icon={open ? 'menu-up' : 'menu-down'}
-        error={error}
-        expanded={open}
-        onPress={() => setOpen((wasOpen) => !wasOpen)}
-      />
-      {open ? (
-        <View style={styles.choices} role="radiogroup" aria-label="Leave Category">
-          {categories.map((category, index) => {
-            const selected = category === chosen;
-            return (
-              <Pressable
-                key={`${category.id}-${index}`}
-                role="radio"
-                aria-checked={selected}
-                onPress={() => {
-                  setOpen(false);
-                  onChoose(category);
-                }}
-                style={[styles.choice, selected ? styles.selected : null]}
-              >
-                <Text style={styles.choiceText}>{category.name}</Text>
-                {selected ? <AppIcon name="check" size={18} color={AppColors.goldText} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 /** The leave application: category, dates, reason and an optional document as proof. */
 export function ApplyLeaveScreen() {
@@ -162,12 +114,18 @@ export function ApplyLeaveScreen() {
     const documentName = document ? (document.name ?? uploadFileName(document.path)) : null;
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <CategoryDropdown
-          categories={types.data}
-          chosen={category}
-          error={errors.leaveType}
-          onChoose={setCategory}
-        />
+        <View>
+          <FieldLabel text="Leave Category" />
+          <Dropdown
+            look="form"
+            label="Leave Category"
+            hint="Select a category"
+            choices={types.data.map((type) => ({ value: type.id, label: type.name }))}
+            value={category?.id ?? null}
+            error={errors.leaveType}
+            onChange={(id) => setCategory(types.data.find((type) => type.id === id) ?? null)}
+          />
+        </View>
         <FieldBox
           label="Start Date"
           value={startDate}
@@ -264,21 +222,4 @@ const styles = StyleSheet.create({
   documentName: { ...inter('500'), flex: 1, color: AppColors.ink },
   busy: { marginVertical: 12 },
   submit: { marginTop: 8 },
-  choices: {
-    marginTop: 4,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    backgroundColor: AppColors.white,
-    overflow: 'hidden',
-  },
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 48,
-    paddingHorizontal: 16,
-  },
-  selected: { backgroundColor: AppColors.fieldFill },
-  choiceText: { ...inter('400'), fontSize: 15, color: AppColors.ink },
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -82,7 +83,6 @@ export function ManageLeavesScreen() {
   const requests = useAtomValue(allLeaveRequestsProvider);
   const leave = useAtomValue(applyLeaveProvider);
   const queryClient = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
   // A decision under way disables its card's buttons; the ref also stops a second tap that comes
   // before the card has been drawn again.
   const [deciding, setDeciding] = useState<ReadonlySet<number>>(new Set());
@@ -99,10 +99,7 @@ export function ManageLeavesScreen() {
     () => queryClient.invalidateQueries({ queryKey: leaveKeys.allRequests() }),
     [queryClient],
   );
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
+  const { refreshing, onPull } = usePullToRefresh(reload);
 
   const onAction = useCallback(
     async (request: LeaveRequestModel, status: LeaveDecision) => {

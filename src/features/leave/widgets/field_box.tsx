@@ -4,6 +4,11 @@ import { HelperText, Text } from 'react-native-paper';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
+/** The label over a field of the leave forms. */
+export function FieldLabel({ text }: { text: string }) {
+  return <Text style={styles.label}>{text}</Text>;
+}
+
 /** A tappable field in the looks of a text field (a dropdown, a date), with its label, value and error. */
 export function FieldBox({
   label,
@@ -24,7 +29,7 @@ export function FieldBox({
 }) {
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <FieldLabel text={label} />
       <Pressable
         onPress={onPress}
         accessibilityRole="button"

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -83,15 +84,11 @@ function EmptyState() {
 export function LoanScreen() {
   const summary = useAtomValue(loanSummaryProvider);
   const queryClient = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
   const reload = useCallback(
     () => queryClient.invalidateQueries({ queryKey: loanKeys.summary() }),
     [queryClient],
   );
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void reload().finally(() => setRefreshing(false));
-  }, [reload]);
+  const { refreshing, onPull } = usePullToRefresh(reload);
 
   let body;
   if (summary.status === 'pending') {

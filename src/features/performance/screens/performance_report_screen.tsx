@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -66,11 +67,7 @@ function ReportList({
   report: PerformanceReportData;
   onRefresh: () => Promise<unknown>;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = useCallback(() => {
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  }, [onRefresh]);
+  const { refreshing, onPull: pull } = usePullToRefresh(onRefresh);
   return (
     <FlatList<PerformanceTaskItem>
       data={report.tasks}

@@ -231,7 +231,8 @@ export function TakeAttendanceScreen() {
         <Card.Content style={styles.choices}>
           <Dropdown
             label="Course"
-            items={courses.map((c) => ({ key: c.id, label: c.name }))}
+            look="labelled"
+            choices={courses.map((c) => ({ value: c.id, label: c.name }))}
             value={course?.id ?? null}
             onChange={(id) => {
               setCourseId(id);
@@ -241,7 +242,8 @@ export function TakeAttendanceScreen() {
           <View style={styles.side}>
             <Dropdown
               label="Session"
-              items={(course?.sections ?? []).map((s) => ({ key: s.id, label: s.name }))}
+              look="labelled"
+              choices={(course?.sections ?? []).map((s) => ({ value: s.id, label: s.name }))}
               value={section?.id ?? null}
               onChange={(id) => {
                 setSectionId(id);

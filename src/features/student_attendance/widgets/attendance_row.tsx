@@ -1,11 +1,9 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { memo, type ComponentProps } from 'react';
 
-import { AppColors, inter } from '@/core/theme/app_theme';
-import { AppIcon } from '@/core/widgets/app_icon';
+import { AppColors } from '@/core/theme/app_theme';
+import { STUDENT_CHECK_ROW_HEIGHT, StudentCheckRow } from '@/core/widgets/student_check_row';
 
-export const ROW_HEIGHT = 56;
+export const ROW_HEIGHT = STUDENT_CHECK_ROW_HEIGHT;
 
 /** Renders of roster rows since start: a toggle should add one, not a sheet's worth. */
 export const rowRenders = { count: 0 };
@@ -17,65 +15,8 @@ if (typeof window !== 'undefined') {
 export const PRESENT_TEXT = AppColors.green800;
 export const ABSENT_TEXT = AppColors.failureText;
 
-/**
- * One student of the roll. Only plain values come in, so a toggle re-renders the row it changes
- * and no other. The whole row is the check box: tapping it anywhere toggles the student.
- */
-export const AttendanceRow = memo(function AttendanceRow({
-  serial,
-  studentId,
-  rollNo,
-  name,
-  present,
-  onToggle,
-}: {
-  serial: number;
-  studentId: number;
-  rollNo: string | null;
-  name: string;
-  present: boolean;
-  onToggle: (studentId: number, present: boolean) => void;
-}) {
+/** One student of the roll; the whole row is the check box. */
+export const AttendanceRow = memo(function AttendanceRow(props: ComponentProps<typeof StudentCheckRow>) {
   rowRenders.count += 1;
-  return (
-    <Pressable
-      onPress={() => onToggle(studentId, present)}
-      role="checkbox"
-      aria-checked={present}
-      aria-label={name}
-      testID={`student-${studentId}`}
-      style={styles.row}
-    >
-      <Text style={styles.serial}>{serial}</Text>
-      <Text style={styles.roll}>{rollNo ?? '-'}</Text>
-      <Text style={styles.name} numberOfLines={1}>
-        {name}
-      </Text>
-      <View style={styles.box}>
-        <AppIcon
-          name={present ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          color={present ? AppColors.success : AppColors.muted}
-        />
-      </View>
-      <Text style={styles.mark}>{present ? 'P' : ''}</Text>
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.border,
-    backgroundColor: AppColors.white,
-  },
-  serial: { ...inter('700'), width: 40, color: AppColors.muted },
-  roll: { ...inter('400'), width: 72, color: AppColors.ink },
-  name: { ...inter('500'), flex: 1, color: AppColors.ink },
-  // The row is the check box; this only draws its state.
-  box: { width: 40, alignItems: 'center' },
-  mark: { ...inter('700'), width: 16, color: PRESENT_TEXT, textAlign: 'center' },
+  return <StudentCheckRow {...props} />;
 });

@@ -7,7 +7,7 @@ import { apiClientProvider } from '@/core/network/api_client';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
-import { ChoiceField } from '@/core/widgets/choice_field';
+import { Dropdown } from '@/core/widgets/dropdown';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import {
@@ -92,7 +92,7 @@ export function BehaviorIncidentScreen({
         {hasStudent ? null : <Text style={styles.noStudent}>{BehaviorTexts.noStudent}</Text>}
 
         <Text style={styles.label}>Co-curricular Area</Text>
-        <ChoiceField
+        <Dropdown
           label="Co-curricular Area"
           hint="Co-curricular Area"
           value={String(areaId)}
@@ -101,7 +101,7 @@ export function BehaviorIncidentScreen({
         />
 
         <Text style={styles.label}>Grade Allocation</Text>
-        <ChoiceField
+        <Dropdown
           label="Grade Allocation"
           hint="Grade Allocation"
           value={String(gradeId)}

@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/api_client';
+import { mimeTypeIn } from '@/core/utils/file_names';
 import { appendFilePart } from '@/core/platform/files';
 import {
   studyMaterialsFromJson,
@@ -37,8 +38,7 @@ export const PICKABLE_MATERIAL_TYPES = Object.values(MIME_TYPES).filter(
 );
 
 function mimeTypeOf(fileName: string): string {
-  const extension = /\.([^.]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return MIME_TYPES[extension] ?? 'application/octet-stream';
+  return mimeTypeIn(MIME_TYPES, fileName);
 }
 
 export interface NewStudyMaterial {

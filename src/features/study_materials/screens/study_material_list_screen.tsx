@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, FAB, Portal, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { ChoiceField } from '@/core/widgets/choice_field';
+import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
@@ -100,7 +101,7 @@ function CourseField({ value, onChange }: { value: number | null; onChange: (id:
     return <Text style={styles.loadError}>{`Error loading classes: ${textForm(classes.error)}`}</Text>;
   }
   return (
-    <ChoiceField
+    <Dropdown
       label="Course"
       hint="Course"
       value={value === null ? '' : String(value)}
@@ -125,7 +126,7 @@ function SubjectField({
     return <Text style={styles.loadError}>{`Error loading subjects: ${textForm(subjects.error)}`}</Text>;
   }
   return (
-    <ChoiceField
+    <Dropdown
       label="Subject"
       hint="Subject"
       value={value === null ? '' : String(value)}
@@ -152,7 +153,7 @@ function TopicField({
     return <Text style={styles.loadError}>{`Error loading topics: ${textForm(topics.error)}`}</Text>;
   }
   return (
-    <ChoiceField
+    <Dropdown
       label="Syllabus Topic"
       hint="Syllabus Topic"
       value={value === null ? '' : String(value)}
@@ -207,7 +208,7 @@ function UploadForm({
       {courseId !== null && subjectId !== null ? (
         <>
           <Text style={styles.label}>Topic Type</Text>
-          <ChoiceField
+          <Dropdown
             label="Topic Type"
             hint="Topic Type"
             value={values.topicType}
@@ -326,7 +327,6 @@ export function StudyMaterialListScreen() {
   const [values, setValues] = useState<UploadValues>(EMPTY_UPLOAD);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleting, setDeleting] = useState<StudyMaterialModel | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   // Read by a second tap that comes before the page has redrawn with the button disabled.
   const inFlight = useRef(false);
@@ -343,12 +343,11 @@ export function StudyMaterialListScreen() {
     () => queryClient.invalidateQueries({ queryKey: studyMaterialKeys.list() }),
     [queryClient],
   );
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void queryClient
-      .refetchQueries({ queryKey: studyMaterialKeys.list() })
-      .finally(() => setRefreshing(false));
-  }, [queryClient]);
+  const refetch = useCallback(
+    () => queryClient.refetchQueries({ queryKey: studyMaterialKeys.list() }),
+    [queryClient],
+  );
+  const { refreshing, onPull } = usePullToRefresh(refetch);
 
   const pickFile = async () => {
     try {

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/network/api_client';
 import { appendFilePart, assertReadableFile } from '@/core/platform/files';
-import { uploadFileName } from '@/core/utils/file_names';
+import { uploadFileName, mimeTypeIn } from '@/core/utils/file_names';
 import { tasksFromJson, type TaskModel } from '@/features/tasks/data/models/task_model';
 
 const TASKS = '/staff/tasks';
@@ -22,8 +22,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 export const ATTACHABLE_TYPES = [...new Set(Object.values(MIME_TYPES))];
 
 function mimeTypeOf(fileName: string): string {
-  const extension = /\.([^.]+)$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return MIME_TYPES[extension] ?? 'application/octet-stream';
+  return mimeTypeIn(MIME_TYPES, fileName);
 }
 
 /** A file to send: its path, and the name it travels under where the path carries none. */

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
@@ -110,15 +111,11 @@ function TaskListTab({
 }) {
   const tasks = useAtomValue(tasksListProvider(status));
   const queryClient = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(
     () => queryClient.refetchQueries({ queryKey: taskKeys.list(status) }),
     [queryClient, status],
   );
-  const onPull = useCallback(() => {
-    setRefreshing(true);
-    void refresh().finally(() => setRefreshing(false));
-  }, [refresh]);
+  const { refreshing, onPull } = usePullToRefresh(refresh);
 
   let body;
   if (tasks.status === 'pending') {

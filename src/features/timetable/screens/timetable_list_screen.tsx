@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { apiClientProvider } from '@/core/network/api_client';
 import { openWebView } from '@/core/navigation/web_view_route';
 import { useServerQuery } from '@/core/providers/session';
@@ -61,12 +62,9 @@ export function TimetableListScreen() {
     gcTime: 0,
     refetchOnMount: 'always',
   });
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void queryClient.refetchQueries({ queryKey: timetableKey }).finally(() => setRefreshing(false));
-  }, [queryClient]);
+  const refetch = useCallback(() => queryClient.refetchQueries({ queryKey: timetableKey }), [queryClient]);
+  const { refreshing, onPull: onRefresh } = usePullToRefresh(refetch);
 
   const refresh = <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[AppColors.gold]} />;
 

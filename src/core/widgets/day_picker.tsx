@@ -1,0 +1,78 @@
+import type { TextStyle } from 'react-native';
+import { ThemeProvider } from 'react-native-paper';
+
+import { AppColors, AppTheme } from '@/core/theme/app_theme';
+import { DatePickerModal } from '@/core/widgets/date_pickers';
+
+const DAY_MS = 86_400_000;
+
+// The calendar draws its days in the small body text, whose faint colour would win over the day's
+// own: without it each day takes the calendar's colours (the text gold, white on it), so that
+// today's number and the chosen day both read.
+const { color: _faint, ...dayFont } = AppTheme.light.fonts.bodySmall as TextStyle;
+const PICKER_THEME = {
+  ...AppTheme.light,
+  colors: { ...AppTheme.light.colors, primary: AppColors.goldText, onPrimary: AppColors.white },
+  fonts: { ...AppTheme.light.fonts, bodySmall: dayFont },
+};
+
+/** The days a picker offers, and the one it opens on. */
+export interface PickerDays {
+  readonly earliest: Date;
+  readonly latest: Date;
+  readonly opening: Date;
+}
+
+/** From `from` up to `daysAhead` days (of 24 hours) later, opening on the day after. */
+export function daysAheadOf(from: Date, daysAhead: number): PickerDays {
+  return {
+    earliest: from,
+    latest: new Date(from.getTime() + daysAhead * DAY_MS),
+    opening: new Date(from.getTime() + DAY_MS),
+  };
+}
+
+/**
+ * The calendar of one date field: open while it has days to offer. Typing a date is not offered,
+ * the calendar is the one way in; the typing field it keeps out of sight still gets the label.
+ */
+export function DayPicker({
+  days,
+  label,
+  startYear,
+  endYear,
+  onDismiss,
+  onPick,
+}: {
+  /** None while the picker is closed. */
+  days: PickerDays | null;
+  /** The picker's heading, the name of the date it picks. */
+  label: string;
+  /** The years its year list runs over, when not the calendar's own. */
+  startYear?: number;
+  endYear?: number;
+  onDismiss: () => void;
+  onPick: (date: Date) => void;
+}) {
+  return (
+    <ThemeProvider theme={PICKER_THEME}>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={days !== null}
+        date={days?.opening}
+        validRange={days ? { startDate: days.earliest, endDate: days.latest } : undefined}
+        startYear={startYear}
+        endYear={endYear}
+        allowEditing={false}
+        label={label}
+        placeholder={label}
+        onDismiss={onDismiss}
+        onConfirm={({ date }) => {
+          if (date) onPick(date);
+          else onDismiss();
+        }}
+      />
+    </ThemeProvider>
+  );
+}
