@@ -1,9 +1,9 @@
-import { StudentAdmissionFormScreen } from '@/features/admission/screens/student_admission_form_screen';
+import { AdmissionFormPage } from '@/features/admission/screens/admission_form_page';
 import { admissionFormArgs } from '@/navigation/app_router';
 import { useRouteExtras } from '@/navigation/route_args';
 
 export default function Route() {
   // A different record is a different page, not the same page with new data.
   const { taskId, leadName, leadId } = admissionFormArgs(useRouteExtras());
-  return <StudentAdmissionFormScreen key={taskId} taskId={taskId} leadName={leadName} leadId={leadId} />;
+  return <AdmissionFormPage key={taskId} taskId={taskId} leadName={leadName} leadId={leadId} />;
 }
