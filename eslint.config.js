@@ -161,7 +161,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['*.config.js', 'plugins/**'],
+    files: ['*.config.js', 'plugins/**', 'metro/stand_ins.js', 'metro/icon_subset.js'],
     languageOptions: { globals: require('globals').node },
   },
 ]);

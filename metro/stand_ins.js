@@ -1,0 +1,45 @@
+// Modules replaced in the app's bundles by a smaller stand-in (see each file), as absolute paths:
+// the module the bundler resolved -> the file it bundles instead.
+const path = require('node:path');
+
+const { writeIconSubset } = require('./icon_subset');
+
+const OWN = [
+  ['expo-symbols/build/android/weights/regular/index.js', 'no_material_symbols.js'],
+  ['zod/v4/locales/index.js', 'zod_locales.js'],
+  ['zod/v4/core/compile.js', 'zod_no_compile.js'],
+  ['zod/v4/core/json-schema-processors.js', 'zod_no_json_schema.js'],
+  ['zod/v4/core/to-json-schema.js', 'zod_no_json_schema.js'],
+  ['zod/v4/classic/from-json-schema.js', 'zod_no_json_schema.js'],
+  ['barcode-detector/dist/es/index.js', 'no_barcode_ponyfill.js'],
+  ['axios/lib/adapters/fetch.js', 'no_fetch_adapter.js'],
+];
+
+/**
+ * `exporting`: an exported build also carries only the icons its sources name (icon_subset.js);
+ * the development server keeps the whole table, so an icon added while it runs shows at once.
+ */
+function standIns(projectRoot, { exporting }) {
+  const modules = path.join(projectRoot, 'node_modules');
+  const table = new Map(
+    OWN.map(([original, standIn]) => [path.join(modules, original), path.join(__dirname, standIn)]),
+  );
+
+  // Paper, its date pickers and the router each bring their own major version of the same colour
+  // library (3, 5 and 4), and the bundle carried all three. The calls they make (alpha, mix, fade,
+  // darken, lighten, isLight, rgb().string()) answer alike in each, so one copy serves them all.
+  for (const owner of ['react-native-paper', 'react-native-paper-dates']) {
+    table.set(
+      path.join(modules, owner, 'node_modules', 'color', 'index.js'),
+      path.join(modules, 'color', 'index.js'),
+    );
+  }
+
+  if (exporting) {
+    const icons = writeIconSubset(projectRoot, path.join(modules, '.cache', 'icon_subset'));
+    table.set(icons.original, icons.subset);
+  }
+  return table;
+}
+
+module.exports = { standIns };

@@ -1,0 +1,111 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+// The bundler's configuration is plain CommonJS, outside the typed sources.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { standIns } = require('../metro/stand_ins') as {
+  standIns: (root: string, options: { exporting: boolean }) => Map<string, string>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { glyphsUsed } = require('../metro/icon_subset') as {
+  glyphsUsed: (glyphs: Record<string, number>, dirs: string[]) => Record<string, number>;
+};
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** The names an ES module exports, read from its text (`default` included). */
+function exportedNames(file: string): Set<string> {
+  const text = readFileSync(file, 'utf8');
+  const names = new Set<string>();
+  for (const m of text.matchAll(
+    /^export\s+(?:async\s+)?(?:const|let|var|function\*?|class)\s+([A-Za-z_$][\w$]*)/gm,
+  )) {
+    names.add(m[1]!);
+  }
+  if (/^export\s+default\b/m.test(text)) names.add('default');
+  for (const m of text.matchAll(/^export\s*\{([^}]*)\}/gm)) {
+    for (const part of m[1]!.split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (name) names.add(name);
+    }
+  }
+  for (const m of text.matchAll(/^export\s+\*\s+as\s+([A-Za-z_$][\w$]*)/gm)) names.add(m[1]!);
+  return names;
+}
+
+// Stand-ins that leave names out on purpose.
+const NARROWER = new Set(['zod_locales.js']);
+
+describe('the modules the bundles carry a stand-in for', () => {
+  const table = standIns(ROOT, { exporting: false });
+  const ownStandIns = [...table].filter(([, standIn]) => standIn.startsWith(path.join(ROOT, 'metro')));
+
+  it('still exist where the stand-ins expect them: a moved module would ship whole again', () => {
+    const missing = [...table.keys(), ...table.values()].filter((file) => !existsSync(file));
+    expect(missing).toEqual([]);
+  });
+
+  it.each(
+    ownStandIns
+      .filter(([, standIn]) => !NARROWER.has(path.basename(standIn)))
+      .map(([original, standIn]) => [path.relative(ROOT, original), standIn]),
+  )(
+    '%s: its stand-in exports every name the module does, so no importer finds one missing',
+    (original, standIn) => {
+      const wanted = exportedNames(path.join(ROOT, original));
+      const given = exportedNames(standIn);
+      expect(wanted.size).toBeGreaterThan(0);
+      expect([...wanted].filter((name) => !given.has(name))).toEqual([]);
+    },
+  );
+});
+
+describe('the icons an exported build carries', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'icons-'));
+    mkdirSync(path.join(dir, 'screens'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('are the icon names written in quotes of any kind in the sources, and no other', () => {
+    const glyphs = {
+      calendar: 1,
+      'chevron-left': 2,
+      'menu-down': 3,
+      eye: 4,
+      'eye-off': 5,
+      bank: 6,
+      unused: 7,
+    };
+    writeFileSync(
+      path.join(dir, 'screens', 'a.tsx'),
+      `<AppIcon name="calendar" />; const icons = { back: 'chevron-left', open: \`menu-down\` };`,
+    );
+    // A name inside a longer text is not an icon name; tests are not part of the app.
+    writeFileSync(path.join(dir, 'b.js'), `const label = 'show eye-off toggle'; const x = "eye";`);
+    writeFileSync(path.join(dir, 'b.test.tsx'), `expect(icon).toBe('bank');`);
+    expect(glyphsUsed(glyphs, [dir])).toEqual({ calendar: 1, 'chevron-left': 2, 'menu-down': 3, eye: 4 });
+  });
+
+  it("include the icons the app's own tables name", () => {
+    const table = readFileSync(path.join(ROOT, 'src/core/widgets/material_icon_names.ts'), 'utf8');
+    const named = [...table.matchAll(/:\s*'([a-z0-9-]+)'/g)].map((m) => m[1]!);
+    const glyphs = JSON.parse(
+      readFileSync(
+        path.join(
+          ROOT,
+          'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+        ),
+        'utf8',
+      ),
+    ) as Record<string, number>;
+    const used = glyphsUsed(glyphs, [path.join(ROOT, 'src')]);
+    expect(named.length).toBeGreaterThan(20);
+    expect(named.filter((name) => !(name in used))).toEqual([]);
+  });
+});
