@@ -15,4 +15,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
+};
+
 module.exports = config;

@@ -3,6 +3,7 @@
 const path = require('node:path');
 
 const { writeIconSubset } = require('./icon_subset');
+const { writeReactNativeWebSubset } = require('./react_native_web_subset');
 
 const OWN = [
   ['expo-symbols/build/android/weights/regular/index.js', 'no_material_symbols.js'],
@@ -13,10 +14,20 @@ const OWN = [
   ['zod/v4/classic/from-json-schema.js', 'zod_no_json_schema.js'],
   ['barcode-detector/dist/es/index.js', 'no_barcode_ponyfill.js'],
   ['axios/lib/adapters/fetch.js', 'no_fetch_adapter.js'],
+  ['expo-router/build/react-navigation/bottom-tabs/index.js', 'no_router_tabs.js'],
+  ['expo-router/build/views/Sitemap.js', 'no_sitemap.js'],
+];
+
+// Library modules replaced by another module of the same library.
+const SIBLINGS = [
+  // The document head manager (react-helmet-async, 30 KB) serves `<Head>`, which no screen uses: the
+  // phone's own version, which renders nothing, serves the browser too.
+  ['expo-router/build/head/ExpoHead.js', 'expo-router/build/head/ExpoHead.android.js'],
 ];
 
 /**
- * `exporting`: an exported build also carries only the icons its sources name (icon_subset.js);
+ * `exporting`: an exported build also carries only the icons its sources name (icon_subset.js)
+ * and only the react-native-web exports that CommonJS modules read (react_native_web_subset.js);
  * the development server keeps the whole table, so an icon added while it runs shows at once.
  */
 function standIns(projectRoot, { exporting }) {
@@ -24,6 +35,8 @@ function standIns(projectRoot, { exporting }) {
   const table = new Map(
     OWN.map(([original, standIn]) => [path.join(modules, original), path.join(__dirname, standIn)]),
   );
+  for (const [original, sibling] of SIBLINGS)
+    table.set(path.join(modules, original), path.join(modules, sibling));
 
   // Paper, its date pickers and the router each bring their own major version of the same colour
   // library (3, 5 and 4), and the bundle carried all three. The calls they make (alpha, mix, fade,
@@ -36,8 +49,11 @@ function standIns(projectRoot, { exporting }) {
   }
 
   if (exporting) {
-    const icons = writeIconSubset(projectRoot, path.join(modules, '.cache', 'icon_subset'));
-    table.set(icons.original, icons.subset);
+    const generated = path.join(modules, '.cache', 'bundle_subsets');
+    for (const write of [writeIconSubset, writeReactNativeWebSubset]) {
+      const { original, subset } = write(projectRoot, generated);
+      table.set(original, subset);
+    }
   }
   return table;
 }

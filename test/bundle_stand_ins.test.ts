@@ -8,13 +8,17 @@ const { standIns } = require('../metro/stand_ins') as {
   standIns: (root: string, options: { exporting: boolean }) => Map<string, string>;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { namesRead } = require('../metro/react_native_web_subset') as {
+  namesRead: (nodeModules: string) => Set<string>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { glyphsUsed } = require('../metro/icon_subset') as {
   glyphsUsed: (glyphs: Record<string, number>, dirs: string[]) => Record<string, number>;
 };
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** The names an ES module exports, read from its text (`default` included). */
+/** The names a module exports, read from its text (`default` included). */
 function exportedNames(file: string): Set<string> {
   const text = readFileSync(file, 'utf8');
   const names = new Set<string>();
@@ -34,6 +38,10 @@ function exportedNames(file: string): Set<string> {
     }
   }
   for (const m of text.matchAll(/^export\s+\*\s+as\s+([A-Za-z_$][\w$]*)/gm)) names.add(m[1]!);
+  // Compiled CommonJS: `exports.a = exports.b = void 0`, `Object.defineProperty(exports, "c", …)`.
+  for (const m of text.matchAll(/\bexports\.([A-Za-z_$][\w$]*)\s*=/g)) names.add(m[1]!);
+  for (const m of text.matchAll(/Object\.defineProperty\(exports,\s*"([A-Za-z_$][\w$]*)"/g)) names.add(m[1]!);
+  names.delete('__esModule');
   return names;
 }
 
@@ -42,7 +50,8 @@ const NARROWER = new Set(['zod_locales.js']);
 
 describe('the modules the bundles carry a stand-in for', () => {
   const table = standIns(ROOT, { exporting: false });
-  const ownStandIns = [...table].filter(([, standIn]) => standIn.startsWith(path.join(ROOT, 'metro')));
+  // The colour library's copies are one CommonJS function each, not a set of names.
+  const ownStandIns = [...table].filter(([original]) => !original.includes(`${path.sep}color${path.sep}`));
 
   it('still exist where the stand-ins expect them: a moved module would ship whole again', () => {
     const missing = [...table.keys(), ...table.values()].filter((file) => !existsSync(file));
@@ -107,5 +116,35 @@ describe('the icons an exported build carries', () => {
     const used = glyphsUsed(glyphs, [path.join(ROOT, 'src')]);
     expect(named.length).toBeGreaterThan(20);
     expect(named.filter((name) => !(name in used))).toEqual([]);
+  });
+});
+
+describe('the react-native-web names an exported build keeps for CommonJS modules', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'modules-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function write(file: string, text: string) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  }
+
+  it('are the ones read from require("react-native") as compilers write it, wherever the module lies', () => {
+    write(
+      'a/build/view.js',
+      'const react_native_1 = require("react-native");\nreact_native_1.StyleSheet.create({});',
+    );
+    write(
+      'b/lib/commonjs/x.js',
+      'var _reactNative = _interopRequireWildcard(require("react-native"));\n_reactNative.Platform.OS;',
+    );
+    write('c/index.cjs', "const { Keyboard, Linking: L } = require('react-native');");
+    // No require of react-native here, so its `.Switch` is something else's.
+    write('d/index.js', 'const ui = require("./ui"); ui.Switch;');
+    // react-native itself and the web package are what is being narrowed, not readers of it.
+    write('react-native/index.js', 'const rn = require("react-native"); rn.Touchable;');
+    expect([...namesRead(dir)].sort()).toEqual(['Keyboard', 'Linking', 'Platform', 'StyleSheet']);
   });
 });
