@@ -9,7 +9,10 @@ function unavailable() {
   throw new Error("The router's tab layout is not part of this app.");
 }
 
-export const createBottomTabNavigator = unavailable;
+// The router's tab layout builds its navigator when its module loads, which every app does.
+export function createBottomTabNavigator() {
+  return { Navigator: unavailable, Screen: unavailable };
+}
 export const BottomTabBar = unavailable;
 export const BottomTabView = unavailable;
 export const SceneStyleInterpolators = {};

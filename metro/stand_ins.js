@@ -38,14 +38,10 @@ function standIns(projectRoot, { exporting }) {
   for (const [original, sibling] of SIBLINGS)
     table.set(path.join(modules, original), path.join(modules, sibling));
 
-  // Paper, its date pickers and the router each bring their own major version of the same colour
-  // library (3, 5 and 4), and the bundle carried all three. The calls they make (alpha, mix, fade,
-  // darken, lighten, isLight, rgb().string()) answer alike in each, so one copy serves them all.
-  for (const owner of ['react-native-paper', 'react-native-paper-dates']) {
-    table.set(
-      path.join(modules, owner, 'node_modules', 'color', 'index.js'),
-      path.join(modules, 'color', 'index.js'),
-    );
+  // Paper, its date pickers and the router each bring their own major version of the colour
+  // library (3, 5 and 4); all three answer the calls they make as the stand-in does (color.js).
+  for (const owner of ['react-native-paper/node_modules/', 'react-native-paper-dates/node_modules/', '']) {
+    table.set(path.join(modules, `${owner}color`, 'index.js'), path.join(__dirname, 'color.js'));
   }
 
   if (exporting) {

@@ -148,3 +148,87 @@ describe('the react-native-web names an exported build keeps for CommonJS module
     expect([...namesRead(dir)].sort()).toEqual(['Keyboard', 'Linking', 'Platform', 'StyleSheet']);
   });
 });
+
+describe('the colour stand-in', () => {
+  type Colour = {
+    string(places?: number): string;
+    rgb(): Colour;
+    hex(): string;
+    alpha(value?: number): Colour & number;
+    fade(ratio: number): Colour;
+    darken(ratio: number): Colour;
+    lighten(ratio: number): Colour;
+    mix(other: Colour, weight?: number): Colour;
+    isDark(): boolean;
+    isLight(): boolean;
+  };
+  type Library = (input: unknown) => Colour;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const standIn = require('../metro/color') as Library;
+  const versions: [string, Library][] = [
+    ['3 (Paper)', require('react-native-paper/node_modules/color') as Library],
+    ['4 (router)', require('color') as Library],
+    [
+      '5 (date pickers)',
+      (require('react-native-paper-dates/node_modules/color') as { default: Library }).default,
+    ],
+  ];
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  const inputs: unknown[] = [
+    '#6750A4',
+    '#fff',
+    '#1A237Ecc',
+    '#abc8',
+    'rgba(29, 27, 32, 0.38)',
+    'rgb(103,80,164)',
+    'rgb(10 20 30 / 50%)',
+    'rgb(50%, 20%, 10%)',
+    'rgba(300, -5, 20, 2)',
+    'white',
+    'transparent',
+    'rebeccapurple',
+    'hsl(120, 50%, 40%)',
+    'hsla(300, 20%, 70%, 0.5)',
+    0x123456,
+    [10, 20, 30, 0.5],
+    { r: 1, g: 2, b: 3 },
+    { h: 100, s: 50, l: 50, alpha: 0.3 },
+    // Unreadable: the same failure from each.
+    'nope',
+    '#12',
+  ];
+  const calls: Record<string, (c: Colour, make: Library) => unknown> = {
+    'string()': (c) => c.string(),
+    'alpha(0.12).rgb().string()': (c) => c.alpha(0.12).rgb().string(),
+    'alpha()': (c) => c.alpha(),
+    'hex()': (c) => c.hex(),
+    'darken(0.2).rgb().string()': (c) => c.darken(0.2).rgb().string(),
+    'darken(0.3).string()': (c) => c.darken(0.3).string(),
+    'lighten(0.9).hex()': (c) => c.lighten(0.9).hex(),
+    'fade(0.7).rgb().string()': (c) => c.fade(0.7).rgb().string(),
+    'isDark(), isLight()': (c) => [c.isDark(), c.isLight()],
+    'rgb().string(0)': (c) => c.rgb().string(0),
+    'mix(white, 0.3)': (c, make) => c.mix(make('#ffffff'), 0.3).rgb().string(),
+    'mix(translucent black)': (c, make) => c.mix(make('rgba(0,0,0,0.5)')).rgb().string(),
+  };
+
+  function answers(make: Library) {
+    return inputs.map((input) =>
+      Object.entries(calls).map(([name, call]) => {
+        try {
+          return [name, call(make(input), make)];
+        } catch (error) {
+          return [name, `fails: ${(error as Error).message}`];
+        }
+      }),
+    );
+  }
+
+  it.each(versions)(
+    'answers every call Paper, the date pickers and the router make as version %s does',
+    (_, real) => {
+      expect(answers(standIn)).toEqual(answers(real));
+    },
+  );
+});
