@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useServerAddress } from '@/core/providers/scope';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
+import { NetworkImage } from '@/core/widgets/network_image';
 
 /** A stored photo path hangs directly under the server's address, with exactly one "/" between. */
 export function photoAddress(path: string | null | undefined, serverAddress: string): string | null {
@@ -33,9 +33,8 @@ function Photo({ address, ...look }: Omit<StaffPhotoProps, 'path'> & { address: 
     <View style={[styles.circle, circle, { backgroundColor: look.background }]}>
       {address && phase !== 'failed' ? (
         <>
-          <Image
-            source={{ uri: address }}
-            cachePolicy="disk"
+          <NetworkImage
+            uri={address}
             style={{ width: look.size, height: look.size }}
             onLoad={() => setPhase('shown')}
             onError={() => setPhase('failed')}
