@@ -161,7 +161,15 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: ['*.config.js', 'plugins/**', 'metro/stand_ins.js', 'metro/icon_subset.js'],
+    files: [
+      '*.config.js',
+      'plugins/**',
+      'metro/stand_ins.js',
+      'metro/icon_subset.js',
+      'metro/react_native_web_subset.js',
+      'metro/paper_palette_subset.js',
+      'metro/color.js',
+    ],
     languageOptions: { globals: require('globals').node },
   },
 ]);

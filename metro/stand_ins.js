@@ -3,6 +3,7 @@
 const path = require('node:path');
 
 const { writeIconSubset } = require('./icon_subset');
+const { writePaperPaletteSubset } = require('./paper_palette_subset');
 const { writeReactNativeWebSubset } = require('./react_native_web_subset');
 
 const OWN = [
@@ -26,9 +27,10 @@ const SIBLINGS = [
 ];
 
 /**
- * `exporting`: an exported build also carries only the icons its sources name (icon_subset.js)
- * and only the react-native-web exports that CommonJS modules read (react_native_web_subset.js);
- * the development server keeps the whole table, so an icon added while it runs shows at once.
+ * `exporting`: an exported build also carries only the icons its sources name (icon_subset.js),
+ * only the react-native-web exports that CommonJS modules read (react_native_web_subset.js) and
+ * only the colours of Paper's old palette that are read (paper_palette_subset.js). The
+ * development server keeps the whole of each, so an icon added while it runs shows at once.
  */
 function standIns(projectRoot, { exporting }) {
   const modules = path.join(projectRoot, 'node_modules');
@@ -46,7 +48,7 @@ function standIns(projectRoot, { exporting }) {
 
   if (exporting) {
     const generated = path.join(modules, '.cache', 'bundle_subsets');
-    for (const write of [writeIconSubset, writeReactNativeWebSubset]) {
+    for (const write of [writeIconSubset, writeReactNativeWebSubset, writePaperPaletteSubset]) {
       const { original, subset } = write(projectRoot, generated);
       table.set(original, subset);
     }

@@ -12,6 +12,10 @@ const { namesRead } = require('../metro/react_native_web_subset') as {
   namesRead: (nodeModules: string) => Set<string>;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { paletteNamesRead } = require('../metro/paper_palette_subset') as {
+  paletteNamesRead: (paperLib: string, appDirs: string[]) => Set<string>;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { glyphsUsed } = require('../metro/icon_subset') as {
   glyphsUsed: (glyphs: Record<string, number>, dirs: string[]) => Record<string, number>;
 };
@@ -231,4 +235,33 @@ describe('the colour stand-in', () => {
       expect(answers(standIn)).toEqual(answers(real));
     },
   );
+});
+
+describe("the colours an exported build keeps of Paper's old palette", () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'palette-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  function write(file: string, text: string) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  }
+
+  it('are those imported from it or read through a namespace, by Paper or by the app', () => {
+    write('lib/styles/themes/v2/colors.js', "export const black = '#000000';");
+    write('lib/components/Chip.js', "import { black, white as light } from '../styles/themes/v2/colors';");
+    write('lib/styles/shadow.js', "import * as MD2Colors from './themes/v2/colors';\nMD2Colors.grey800;");
+    // Another module's names, even under the same file name, are not the palette's.
+    write('lib/styles/themes/v3/colors.js', "export const red = '#f00';");
+    write('lib/components/Other.js', "import { pink50 } from '../styles/themes/v3/colors';");
+    write('app/screen.tsx', 'const tint = MD2Colors.amber500;');
+    expect([...paletteNamesRead(path.join(dir, 'lib'), [path.join(dir, 'app')])].sort()).toEqual([
+      'amber500',
+      'black',
+      'grey800',
+      'white',
+    ]);
+  });
 });
