@@ -168,6 +168,7 @@ module.exports = defineConfig([
       'metro/icon_subset.js',
       'metro/react_native_web_subset.js',
       'metro/paper_palette_subset.js',
+      'metro/react_query_subset.js',
       'metro/color.js',
     ],
     languageOptions: { globals: require('globals').node },

@@ -1,55 +1,108 @@
 // The query library's React module re-exports every hook it has and, with `export *`, all of its
-// core, so suspense hooks, hydration and the many-queries observers ship though the app calls none
-// of them. An exported build's module re-exports what the app's sources import from it: each of
-// its own names from the file that defines it, any other from the core by name, so the core's
-// unused parts can be left out as well.
+// core; the core's module re-exports every observer, hydration and streaming. Nothing is left out
+// of either by the bundler, so suspense hooks, hydration and the many-queries observer shipped
+// though the app calls none of them. An exported build gets a main module for each that re-exports
+// only what is imported from it: for the React module, by the app's sources; for the core, by the
+// app, the jotai bindings and the React module's files that the first one keeps.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PACKAGE = '@tanstack/react-query';
+const REACT = '@tanstack/react-query';
+const CORE = '@tanstack/query-core';
 
 function* sources(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* sources(full);
-    else if (/\.(ts|tsx|js|jsx)$/.test(entry.name)) yield full;
+    else if (/\.(ts|tsx|js|jsx|mjs)$/.test(entry.name) && !/\.d\.[cm]?ts$/.test(entry.name)) yield full;
   }
 }
 
-/** The values (not types) that the files under `dirs` import from the package. */
-function valuesImported(dirs) {
+/** The values (not types) that `texts` import from `pkg` by name. */
+function valuesImported(texts, pkg) {
   const names = new Set();
-  const from = new RegExp(`import\\s*(type\\s+)?\\{([^}]*)\\}\\s*from\\s*'${PACKAGE}'`, 'g');
-  for (const dir of dirs) {
-    for (const file of sources(dir)) {
-      for (const [, wholeType, list] of fs.readFileSync(file, 'utf8').matchAll(from)) {
-        if (wholeType) continue;
-        for (const part of list.split(',')) {
-          const name = part.trim().split(/\s+as\s+/)[0];
-          if (name && !name.startsWith('type ')) names.add(name);
-        }
+  const from = new RegExp(`import\\s*(type\\s+)?\\{([^}]*)\\}\\s*from\\s*["']${pkg}["']`, 'g');
+  for (const text of texts) {
+    for (const [, wholeType, list] of text.matchAll(from)) {
+      if (wholeType) continue;
+      for (const part of list.split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0];
+        if (name && !name.startsWith('type ')) names.add(name);
       }
     }
   }
   return names;
 }
 
-/** Writes the narrowed module under `outDir`; returns its path with the original's. */
-function writeReactQuerySubset(projectRoot, outDir) {
-  const original = require.resolve(PACKAGE, { paths: [projectRoot] }).replace(/\.cjs$/, '.js');
+/** A package's main module: the file each of its names is imported from. */
+function ownNames(mainFile) {
   const own = new Map();
-  for (const [, list, file] of fs.readFileSync(original, 'utf8').matchAll(/^import \{([^}]*)\} from "(\.\/[^"]+)";$/gm)) {
-    for (const name of list.split(',')) own.set(name.trim(), path.join(path.dirname(original), file));
+  const text = fs.readFileSync(mainFile, 'utf8');
+  for (const [, list, file] of text.matchAll(/^import \{([^}]*)\} from "(\.\/[^"]+)";$/gm)) {
+    for (const name of list.split(',')) own.set(name.trim(), path.join(path.dirname(mainFile), file));
   }
-  const lines = [...valuesImported([path.join(projectRoot, 'src')])].sort().map((name) => {
-    const file = own.get(name) ?? '@tanstack/query-core';
-    return `export { ${name} } from ${JSON.stringify(file)};`;
-  });
-  fs.mkdirSync(outDir, { recursive: true });
-  const subset = path.join(outDir, 'react_query.js');
-  const text = `${lines.join('\n')}\n`;
-  if (!fs.existsSync(subset) || fs.readFileSync(subset, 'utf8') !== text) fs.writeFileSync(subset, text);
-  return { original, subset };
+  return own;
 }
 
-module.exports = { valuesImported, writeReactQuerySubset };
+/** `files` and every file of their own package they import, transitively. */
+function withLocalImports(files) {
+  const seen = new Set();
+  const queue = [...files];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const [, local] of fs.readFileSync(file, 'utf8').matchAll(/from "(\.\/[^"]+)"/g)) {
+      queue.push(path.join(path.dirname(file), local));
+    }
+  }
+  return [...seen];
+}
+
+function writeModule(outDir, name, lines) {
+  fs.mkdirSync(outDir, { recursive: true });
+  const file = path.join(outDir, name);
+  const text = `${lines.join('\n')}\n`;
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
+  return file;
+}
+
+const read = (file) => fs.readFileSync(file, 'utf8');
+
+/** Writes both narrowed modules under `outDir`; returns each path with its original's. */
+function writeReactQuerySubsets(projectRoot, outDir) {
+  const main = (pkg) => require.resolve(pkg, { paths: [projectRoot] }).replace(/\.cjs$/, '.js');
+  const appTexts = [...sources(path.join(projectRoot, 'src'))].map(read);
+
+  const reactMain = main(REACT);
+  const reactOwn = ownNames(reactMain);
+  const reactNames = [...valuesImported(appTexts, REACT)].sort();
+  const reactLines = reactNames.map(
+    (name) => `export { ${name} } from ${JSON.stringify(reactOwn.get(name) ?? CORE)};`,
+  );
+  const keptReactFiles = withLocalImports(
+    reactNames.filter((n) => reactOwn.has(n)).map((n) => reactOwn.get(n)),
+  );
+
+  const coreMain = main(CORE);
+  const coreOwn = ownNames(coreMain);
+  const bindings = path.join(path.dirname(require.resolve('jotai-tanstack-query', { paths: [projectRoot] })));
+  const coreNames = valuesImported(
+    [...appTexts, ...keptReactFiles.map(read), ...[...sources(bindings)].map(read)],
+    CORE,
+  );
+  for (const name of reactNames) if (!reactOwn.has(name)) coreNames.add(name);
+  // A name the core's main module does not list by file is one the bundler must still find.
+  const unknown = [...coreNames].filter((name) => !coreOwn.has(name));
+  if (unknown.length > 0) throw new Error(`${CORE} does not export ${unknown.join(', ')} by name`);
+  const coreLines = [...coreNames]
+    .sort()
+    .map((name) => `export { ${name} } from ${JSON.stringify(coreOwn.get(name))};`);
+
+  return [
+    { original: reactMain, subset: writeModule(outDir, 'react_query.js', reactLines) },
+    { original: coreMain, subset: writeModule(outDir, 'query_core.js', coreLines) },
+  ];
+}
+
+module.exports = { valuesImported, writeReactQuerySubsets };

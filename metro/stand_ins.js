@@ -4,6 +4,7 @@ const path = require('node:path');
 
 const { writeIconSubset } = require('./icon_subset');
 const { writePaperPaletteSubset } = require('./paper_palette_subset');
+const { writeReactQuerySubsets } = require('./react_query_subset');
 const { writeReactNativeWebSubset } = require('./react_native_web_subset');
 
 const OWN = [
@@ -27,9 +28,9 @@ const SIBLINGS = [
 ];
 
 /**
- * `exporting`: an exported build also carries only the icons its sources name (icon_subset.js),
- * only the react-native-web exports that CommonJS modules read (react_native_web_subset.js) and
- * only the colours of Paper's old palette that are read (paper_palette_subset.js). The
+ * `exporting`: an exported build also carries only what the sources use of the icon table
+ * (icon_subset.js), of react-native-web's main module (react_native_web_subset.js), of Paper's
+ * old palette (paper_palette_subset.js) and of the query library (react_query_subset.js). The
  * development server keeps the whole of each, so an icon added while it runs shows at once.
  */
 function standIns(projectRoot, { exporting }) {
@@ -48,10 +49,13 @@ function standIns(projectRoot, { exporting }) {
 
   if (exporting) {
     const generated = path.join(modules, '.cache', 'bundle_subsets');
-    for (const write of [writeIconSubset, writeReactNativeWebSubset, writePaperPaletteSubset]) {
-      const { original, subset } = write(projectRoot, generated);
-      table.set(original, subset);
-    }
+    const subsets = [
+      writeIconSubset(projectRoot, generated),
+      writeReactNativeWebSubset(projectRoot, generated),
+      writePaperPaletteSubset(projectRoot, generated),
+      ...writeReactQuerySubsets(projectRoot, generated),
+    ];
+    for (const { original, subset } of subsets) table.set(original, subset);
   }
   return table;
 }

@@ -16,6 +16,11 @@ const { paletteNamesRead } = require('../metro/paper_palette_subset') as {
   paletteNamesRead: (paperLib: string, appDirs: string[]) => Set<string>;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { valuesImported, writeReactQuerySubsets } = require('../metro/react_query_subset') as {
+  valuesImported: (texts: string[], pkg: string) => Set<string>;
+  writeReactQuerySubsets: (root: string, outDir: string) => { original: string; subset: string }[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { glyphsUsed } = require('../metro/icon_subset') as {
   glyphsUsed: (glyphs: Record<string, number>, dirs: string[]) => Record<string, number>;
 };
@@ -263,5 +268,32 @@ describe("the colours an exported build keeps of Paper's old palette", () => {
       'grey800',
       'white',
     ]);
+  });
+});
+
+describe("the query library's exports an exported build keeps", () => {
+  it('are the values imported by name, not the types', () => {
+    const texts = [
+      "import { useQuery, type UseQueryResult, useMutation as mutate } from '@tanstack/react-query';",
+      "import type { QueryKey } from '@tanstack/react-query';",
+      'import { notifyManager } from "@tanstack/query-core";',
+    ];
+    expect([...valuesImported(texts, '@tanstack/react-query')].sort()).toEqual(['useMutation', 'useQuery']);
+    expect([...valuesImported(texts, '@tanstack/query-core')]).toEqual(['notifyManager']);
+  });
+
+  it("are found in this version's modules, each from the file that defines it", () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'query-'));
+    try {
+      const written = writeReactQuerySubsets(ROOT, out);
+      for (const { subset } of written) {
+        for (const [, file] of readFileSync(subset, 'utf8').matchAll(/from "([^"]+)"/g)) {
+          if (file!.startsWith('/')) expect(existsSync(file!)).toBe(true);
+        }
+      }
+      expect(readFileSync(written[0]!.subset, 'utf8')).toContain('useQuery');
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
 });
