@@ -169,6 +169,7 @@ module.exports = defineConfig([
       'metro/react_native_web_subset.js',
       'metro/paper_palette_subset.js',
       'metro/react_query_subset.js',
+      'metro/generated_modules.js',
       'metro/color.js',
     ],
     languageOptions: { globals: require('globals').node },

@@ -7,6 +7,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { scriptsUnder, writeGenerated } = require('./generated_modules');
+
 const GLYPH_MAP =
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
@@ -17,25 +19,13 @@ const SCANNED = [
   'node_modules/react-native-paper-dates/lib/module',
 ];
 
-const SOURCE_FILE = /\.(js|jsx|ts|tsx|mjs)$/;
 const QUOTED_NAME = /(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g;
-
-function* sourceFiles(dir) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== 'node_modules' && entry.name !== '__tests__') yield* sourceFiles(full);
-    } else if (SOURCE_FILE.test(entry.name) && !/\.test\.[jt]sx?$/.test(entry.name)) {
-      yield full;
-    }
-  }
-}
 
 /** The glyph table's entries whose names appear quoted in the files under `dirs`. */
 function glyphsUsed(glyphs, dirs) {
   const used = {};
   for (const dir of dirs) {
-    for (const file of sourceFiles(dir)) {
+    for (const file of scriptsUnder(dir, (name) => name === 'node_modules' || name === '__tests__')) {
       for (const match of fs.readFileSync(file, 'utf8').matchAll(QUOTED_NAME)) {
         const name = match[2];
         if (Object.hasOwn(glyphs, name)) used[name] = glyphs[name];
@@ -56,11 +46,7 @@ function writeIconSubset(projectRoot, outDir) {
     glyphs,
     SCANNED.map((dir) => path.join(projectRoot, dir)),
   );
-  fs.mkdirSync(outDir, { recursive: true });
-  const subset = path.join(outDir, 'MaterialCommunityIcons.json');
-  const text = JSON.stringify(used);
-  // Rewriting an unchanged table would only make the bundler transform it again.
-  if (!fs.existsSync(subset) || fs.readFileSync(subset, 'utf8') !== text) fs.writeFileSync(subset, text);
+  const subset = writeGenerated(outDir, 'MaterialCommunityIcons.json', JSON.stringify(used));
   return { original, subset };
 }
 

@@ -5,18 +5,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const PALETTE = 'styles/themes/v2/colors.js';
+const { scriptsUnder, writeGenerated } = require('./generated_modules');
 
-function* scripts(dir) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== 'node_modules') yield* scripts(full);
-    } else if (/\.(js|jsx|ts|tsx)$/.test(entry.name)) {
-      yield full;
-    }
-  }
-}
+const PALETTE = 'styles/themes/v2/colors.js';
 
 /** The palette's names read by the modules under `paperLib` and, as `MD2Colors.x`, under `appDirs`. */
 function paletteNamesRead(paperLib, appDirs) {
@@ -27,7 +18,7 @@ function paletteNamesRead(paperLib, appDirs) {
   const readAs = (text, binding) => {
     for (const [, name] of text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, 'g'))) names.add(name);
   };
-  for (const file of scripts(paperLib)) {
+  for (const file of scriptsUnder(paperLib)) {
     const text = fs.readFileSync(file, 'utf8');
     for (const [, list, from] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
       if (!isPalette(file, from)) continue;
@@ -41,7 +32,7 @@ function paletteNamesRead(paperLib, appDirs) {
     }
   }
   for (const dir of appDirs) {
-    for (const file of scripts(dir)) readAs(fs.readFileSync(file, 'utf8'), 'MD2Colors');
+    for (const file of scriptsUnder(dir)) readAs(fs.readFileSync(file, 'utf8'), 'MD2Colors');
   }
   return names;
 }
@@ -58,10 +49,7 @@ function writePaperPaletteSubset(projectRoot, outDir) {
       const declared = line.match(/^export const (\w+) = /);
       return declared !== null && read.has(declared[1]);
     });
-  fs.mkdirSync(outDir, { recursive: true });
-  const subset = path.join(outDir, 'paper_md2_palette.js');
-  const text = `${kept.join('\n')}\n`;
-  if (!fs.existsSync(subset) || fs.readFileSync(subset, 'utf8') !== text) fs.writeFileSync(subset, text);
+  const subset = writeGenerated(outDir, 'paper_md2_palette.js', `${kept.join('\n')}\n`);
   return { original, subset };
 }
 

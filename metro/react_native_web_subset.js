@@ -8,30 +8,17 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { scriptsUnder, writeGenerated } = require('./generated_modules');
+
 const REQUIRE_RN = /require\(\s*["']react-native["']\s*\)/;
 const BOUND = /(\w+)\s*=\s*(?:\w+\()?require\(\s*["']react-native["']\s*\)/g;
 const DESTRUCTURED = /\{([^{}]*)\}\s*=\s*require\(\s*["']react-native["']\s*\)/g;
 const SKIPPED = new Set(['react-native', 'react-native-web', '.cache', '.bin']);
 
-function* scriptFiles(dir, depth = 0) {
-  let entries;
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return;
-  }
-  for (const entry of entries) {
-    if (depth === 0 && SKIPPED.has(entry.name)) continue;
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* scriptFiles(full, depth + 1);
-    else if (/\.c?js$/.test(entry.name)) yield full;
-  }
-}
-
 /** The names read from require("react-native") by the scripts under `nodeModules`. */
 function namesRead(nodeModules) {
   const names = new Set();
-  for (const file of scriptFiles(nodeModules)) {
+  for (const file of scriptsUnder(nodeModules, (name, depth) => depth === 0 && SKIPPED.has(name))) {
     const text = fs.readFileSync(file, 'utf8');
     if (!REQUIRE_RN.test(text)) continue;
     for (const [, binding] of text.matchAll(BOUND)) {
@@ -65,10 +52,7 @@ function writeReactNativeWebSubset(projectRoot, outDir) {
         `export { default as ${name} } from ${JSON.stringify(path.join(path.dirname(original), from))};`,
       );
   }
-  fs.mkdirSync(outDir, { recursive: true });
-  const subset = path.join(outDir, 'react_native_web.js');
-  const text = `${kept.join('\n')}\n`;
-  if (!fs.existsSync(subset) || fs.readFileSync(subset, 'utf8') !== text) fs.writeFileSync(subset, text);
+  const subset = writeGenerated(outDir, 'react_native_web.js', `${kept.join('\n')}\n`);
   return { original, subset };
 }
 

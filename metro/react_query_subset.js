@@ -7,16 +7,10 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { scriptsUnder, writeGenerated } = require('./generated_modules');
+
 const REACT = '@tanstack/react-query';
 const CORE = '@tanstack/query-core';
-
-function* sources(dir) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* sources(full);
-    else if (/\.(ts|tsx|js|jsx|mjs)$/.test(entry.name) && !/\.d\.[cm]?ts$/.test(entry.name)) yield full;
-  }
-}
 
 /** The values (not types) that `texts` import from `pkg` by name. */
 function valuesImported(texts, pkg) {
@@ -59,20 +53,12 @@ function withLocalImports(files) {
   return [...seen];
 }
 
-function writeModule(outDir, name, lines) {
-  fs.mkdirSync(outDir, { recursive: true });
-  const file = path.join(outDir, name);
-  const text = `${lines.join('\n')}\n`;
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) fs.writeFileSync(file, text);
-  return file;
-}
-
 const read = (file) => fs.readFileSync(file, 'utf8');
 
 /** Writes both narrowed modules under `outDir`; returns each path with its original's. */
 function writeReactQuerySubsets(projectRoot, outDir) {
   const main = (pkg) => require.resolve(pkg, { paths: [projectRoot] }).replace(/\.cjs$/, '.js');
-  const appTexts = [...sources(path.join(projectRoot, 'src'))].map(read);
+  const appTexts = [...scriptsUnder(path.join(projectRoot, 'src'))].map(read);
 
   const reactMain = main(REACT);
   const reactOwn = ownNames(reactMain);
@@ -88,7 +74,7 @@ function writeReactQuerySubsets(projectRoot, outDir) {
   const coreOwn = ownNames(coreMain);
   const bindings = path.join(path.dirname(require.resolve('jotai-tanstack-query', { paths: [projectRoot] })));
   const coreNames = valuesImported(
-    [...appTexts, ...keptReactFiles.map(read), ...[...sources(bindings)].map(read)],
+    [...appTexts, ...keptReactFiles.map(read), ...[...scriptsUnder(bindings)].map(read)],
     CORE,
   );
   for (const name of reactNames) if (!reactOwn.has(name)) coreNames.add(name);
@@ -100,8 +86,8 @@ function writeReactQuerySubsets(projectRoot, outDir) {
     .map((name) => `export { ${name} } from ${JSON.stringify(coreOwn.get(name))};`);
 
   return [
-    { original: reactMain, subset: writeModule(outDir, 'react_query.js', reactLines) },
-    { original: coreMain, subset: writeModule(outDir, 'query_core.js', coreLines) },
+    { original: reactMain, subset: writeGenerated(outDir, 'react_query.js', `${reactLines.join('\n')}\n`) },
+    { original: coreMain, subset: writeGenerated(outDir, 'query_core.js', `${coreLines.join('\n')}\n`) },
   ];
 }
 

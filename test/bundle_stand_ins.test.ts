@@ -57,6 +57,22 @@ function exportedNames(file: string): Set<string> {
 // Stand-ins that leave names out on purpose.
 const NARROWER = new Set(['zod_locales.js']);
 
+/** A folder of files written by the test, made afresh for each case and removed after it. */
+function scratchTree(prefix: string) {
+  const tree = {
+    dir: '',
+    write(file: string, text: string) {
+      mkdirSync(path.dirname(path.join(tree.dir, file)), { recursive: true });
+      writeFileSync(path.join(tree.dir, file), text);
+    },
+  };
+  beforeEach(() => {
+    tree.dir = mkdtempSync(path.join(tmpdir(), prefix));
+  });
+  afterEach(() => rmSync(tree.dir, { recursive: true, force: true }));
+  return tree;
+}
+
 describe('the modules the bundles carry a stand-in for', () => {
   const table = standIns(ROOT, { exporting: false });
   // The colour library's copies are one CommonJS function each, not a set of names.
@@ -83,12 +99,7 @@ describe('the modules the bundles carry a stand-in for', () => {
 });
 
 describe('the icons an exported build carries', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'icons-'));
-    mkdirSync(path.join(dir, 'screens'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  const tree = scratchTree('icons-');
 
   it('are the icon names written in quotes of any kind in the sources, and no other', () => {
     const glyphs = {
@@ -100,14 +111,19 @@ describe('the icons an exported build carries', () => {
       bank: 6,
       unused: 7,
     };
-    writeFileSync(
-      path.join(dir, 'screens', 'a.tsx'),
+    tree.write(
+      'screens/a.tsx',
       `<AppIcon name="calendar" />; const icons = { back: 'chevron-left', open: \`menu-down\` };`,
     );
     // A name inside a longer text is not an icon name; tests are not part of the app.
-    writeFileSync(path.join(dir, 'b.js'), `const label = 'show eye-off toggle'; const x = "eye";`);
-    writeFileSync(path.join(dir, 'b.test.tsx'), `expect(icon).toBe('bank');`);
-    expect(glyphsUsed(glyphs, [dir])).toEqual({ calendar: 1, 'chevron-left': 2, 'menu-down': 3, eye: 4 });
+    tree.write('b.js', `const label = 'show eye-off toggle'; const x = "eye";`);
+    tree.write('b.test.tsx', `expect(icon).toBe('bank');`);
+    expect(glyphsUsed(glyphs, [tree.dir])).toEqual({
+      calendar: 1,
+      'chevron-left': 2,
+      'menu-down': 3,
+      eye: 4,
+    });
   });
 
   it("include the icons the app's own tables name", () => {
@@ -129,16 +145,8 @@ describe('the icons an exported build carries', () => {
 });
 
 describe('the react-native-web names an exported build keeps for CommonJS modules', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'modules-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-  function write(file: string, text: string) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
-  }
+  const tree = scratchTree('modules-');
+  const { write } = tree;
 
   it('are the ones read from require("react-native") as compilers write it, wherever the module lies', () => {
     write(
@@ -154,7 +162,7 @@ describe('the react-native-web names an exported build keeps for CommonJS module
     write('d/index.js', 'const ui = require("./ui"); ui.Switch;');
     // react-native itself and the web package are what is being narrowed, not readers of it.
     write('react-native/index.js', 'const rn = require("react-native"); rn.Touchable;');
-    expect([...namesRead(dir)].sort()).toEqual(['Keyboard', 'Linking', 'Platform', 'StyleSheet']);
+    expect([...namesRead(tree.dir)].sort()).toEqual(['Keyboard', 'Linking', 'Platform', 'StyleSheet']);
   });
 });
 
@@ -243,16 +251,8 @@ describe('the colour stand-in', () => {
 });
 
 describe("the colours an exported build keeps of Paper's old palette", () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'palette-'));
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-  function write(file: string, text: string) {
-    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    writeFileSync(path.join(dir, file), text);
-  }
+  const tree = scratchTree('palette-');
+  const { write } = tree;
 
   it('are those imported from it or read through a namespace, by Paper or by the app', () => {
     write('lib/styles/themes/v2/colors.js', "export const black = '#000000';");
@@ -262,7 +262,7 @@ describe("the colours an exported build keeps of Paper's old palette", () => {
     write('lib/styles/themes/v3/colors.js', "export const red = '#f00';");
     write('lib/components/Other.js', "import { pink50 } from '../styles/themes/v3/colors';");
     write('app/screen.tsx', 'const tint = MD2Colors.amber500;');
-    expect([...paletteNamesRead(path.join(dir, 'lib'), [path.join(dir, 'app')])].sort()).toEqual([
+    expect([...paletteNamesRead(path.join(tree.dir, 'lib'), [path.join(tree.dir, 'app')])].sort()).toEqual([
       'amber500',
       'black',
       'grey800',
