@@ -4,20 +4,22 @@ import { Text } from 'react-native-paper';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 
-/** A tick box before its title; the whole row is the one control. */
-export function TickRow({
-  label,
-  checked,
-  onPress,
-}: {
+interface ChoiceRowProps {
   label: string;
   checked: boolean;
   onPress: () => void;
-}) {
+}
+
+const MARKS = {
+  checkbox: { on: 'checkbox-marked', off: 'checkbox-blank-outline' },
+  radio: { on: 'radiobox-marked', off: 'radiobox-blank' },
+} as const;
+
+function ChoiceRow({ role, label, checked, onPress }: ChoiceRowProps & { role: keyof typeof MARKS }) {
   return (
-    <Pressable role="checkbox" aria-checked={checked} aria-label={label} onPress={onPress} style={styles.row}>
+    <Pressable role={role} aria-checked={checked} aria-label={label} onPress={onPress} style={styles.row}>
       <AppIcon
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        name={checked ? MARKS[role].on : MARKS[role].off}
         size={24}
         color={checked ? AppColors.goldText : AppColors.muted}
       />
@@ -26,26 +28,14 @@ export function TickRow({
   );
 }
 
+/** A tick box before its title; the whole row is the one control. */
+export function TickRow(props: ChoiceRowProps) {
+  return <ChoiceRow role="checkbox" {...props} />;
+}
+
 /** One choice of a group of radio buttons. */
-export function RadioRow({
-  label,
-  checked,
-  onPress,
-}: {
-  label: string;
-  checked: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable role="radio" aria-checked={checked} aria-label={label} onPress={onPress} style={styles.row}>
-      <AppIcon
-        name={checked ? 'radiobox-marked' : 'radiobox-blank'}
-        size={24}
-        color={checked ? AppColors.goldText : AppColors.muted}
-      />
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
+export function RadioRow(props: ChoiceRowProps) {
+  return <ChoiceRow role="radio" {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -8,14 +8,13 @@ import { Launcher } from '@/core/platform/launcher';
 import { useServerAddress } from '@/core/providers/scope';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
-import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { Button, Card, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { answerSheetAddress } from '@/features/exam_marks/answer_sheet_address';
 import { ANSWER_SHEET_TYPES } from '@/features/exam_marks/data/exam_marks_repository';
 import { HOME_CENTRE, type CollegeExamModel } from '@/features/exam_marks/data/models/exam_models';
 import { examPaperProvider } from '@/features/exam_marks/providers';
-import { Centred, ExamPage, Prompt, useExamChoice } from '@/features/exam_marks/widgets/exam_selection';
+import { ExamPage, rollStandIn, useExamChoice } from '@/features/exam_marks/widgets/exam_selection';
 
 const homeCentreExams = (exams: readonly CollegeExamModel[]) =>
   exams.filter((e) => e.center_type === HOME_CENTRE);
@@ -167,52 +166,46 @@ export function AnswerSheetUploadScreen() {
     [exam, subjectId, controllers, notifier, load],
   );
 
-  let body;
-  if (!exam || subjectId === null) body = <Prompt text="Please select Exam and Subject." />;
-  else if (sheet.isLoading)
-    body = (
-      <Centred>
-        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading students" />
-      </Centred>
-    );
-  else if (sheet.errorMessage !== null && !sheet.saveFailed)
-    body = <CustomErrorWidget message={sheet.errorMessage} onRetry={() => void load(exam.id, subjectId)} />;
-  else if (sheet.students.length === 0) body = <Prompt text="No students allocated for this exam." />;
-  else
-    body = (
-      <View style={styles.sheet}>
-        <FlatList
-          data={sheet.students}
-          keyExtractor={(row) => String(row.student_id)}
-          renderItem={({ item, index }) => (
-            <PaperRow
-              serial={index + 1}
-              studentId={item.student_id}
-              rollNo={item.roll_no}
-              name={item.name}
-              paperPath={item.paper_path}
-              initialSerial={item.paper_serial_no ?? ''}
-              controllers={controllers}
-              onSerial={onSerial}
-              onPick={(id) => void onPick(id)}
-              onPreview={onPreview}
-            />
-          )}
-          initialNumToRender={12}
-          keyboardShouldPersistTaps="handled"
-        />
-        {sheet.isUploading ? (
-          <View style={styles.cover} accessibilityViewIsModal>
-            <Card style={styles.coverCard}>
-              <Card.Content style={styles.coverContent}>
-                <ActivityIndicator color={AppColors.gold} />
-                <Text>Uploading answer sheet file...</Text>
-              </Card.Content>
-            </Card>
-          </View>
-        ) : null}
-      </View>
-    );
+  const body = rollStandIn(sheet, {
+    chosen: exam !== null && subjectId !== null,
+    onRetry: () => {
+      if (exam && subjectId !== null) void load(exam.id, subjectId);
+    },
+    emptyText: 'No students allocated for this exam.',
+  }) ?? (
+    <View style={styles.sheet}>
+      <FlatList
+        data={sheet.students}
+        keyExtractor={(row) => String(row.student_id)}
+        renderItem={({ item, index }) => (
+          <PaperRow
+            serial={index + 1}
+            studentId={item.student_id}
+            rollNo={item.roll_no}
+            name={item.name}
+            paperPath={item.paper_path}
+            initialSerial={item.paper_serial_no ?? ''}
+            controllers={controllers}
+            onSerial={onSerial}
+            onPick={(id) => void onPick(id)}
+            onPreview={onPreview}
+          />
+        )}
+        initialNumToRender={12}
+        keyboardShouldPersistTaps="handled"
+      />
+      {sheet.isUploading ? (
+        <View style={styles.cover} accessibilityViewIsModal>
+          <Card style={styles.coverCard}>
+            <Card.Content style={styles.coverContent}>
+              <ActivityIndicator color={AppColors.gold} />
+              <Text>Uploading answer sheet file...</Text>
+            </Card.Content>
+          </Card>
+        </View>
+      ) : null}
+    </View>
+  );
 
   const offered = handle.exams.status === 'success' ? homeCentreExams(handle.exams.data) : [];
   return (

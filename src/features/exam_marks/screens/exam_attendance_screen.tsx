@@ -1,18 +1,18 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
-import { AppColors } from '@/core/theme/app_theme';
-import { goBack } from '@/core/widgets/app_bar';
-import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { Button } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { ABSENT, PRESENT } from '@/features/exam_marks/data/models/exam_models';
 import { examAttendanceProvider } from '@/features/exam_marks/providers';
 import { CHECK_ROW_HEIGHT, CheckRow } from '@/features/exam_marks/widgets/check_row';
-import { Centred, ExamPage, Prompt, useExamChoice } from '@/features/exam_marks/widgets/exam_selection';
+import {
+  ExamPage,
+  reportSheetSave,
+  rollStandIn,
+  useExamChoice,
+} from '@/features/exam_marks/widgets/exam_selection';
 
 /** Who sat one exam subject's paper. */
 export function ExamAttendanceScreen() {
@@ -37,60 +37,43 @@ export function ExamAttendanceScreen() {
   const save = async () => {
     if (!exam || subjectId === null) return;
     const ok = await notifier.submit(exam.id, subjectId);
-    if (!shown.current) return;
-    if (ok) {
-      showSnackBar(notifier.state.message ?? 'Attendance saved', SnackColors.success);
-      goBack();
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
-    }
+    if (shown.current) reportSheetSave(ok, notifier.state, 'Attendance saved');
   };
 
-  let body;
-  if (!exam || subjectId === null) body = <Prompt text="Please select Exam and Subject." />;
-  else if (sheet.isLoading)
-    body = (
-      <Centred>
-        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading students" />
-      </Centred>
-    );
-  else if (sheet.errorMessage !== null && !sheet.saveFailed)
-    body = (
-      <CustomErrorWidget
-        message={sheet.errorMessage}
-        onRetry={() => void notifier.fetchSheet(exam.id, subjectId)}
+  const body = rollStandIn(sheet, {
+    chosen: exam !== null && subjectId !== null,
+    onRetry: () => {
+      if (exam && subjectId !== null) void notifier.fetchSheet(exam.id, subjectId);
+    },
+    emptyText: 'No students found registered for this exam.',
+  }) ?? (
+    <>
+      <FlatList
+        data={sheet.students}
+        keyExtractor={(row) => String(row.student_id)}
+        renderItem={({ item, index }) => (
+          <CheckRow
+            serial={index + 1}
+            studentId={item.student_id}
+            rollNo={item.roll_no}
+            name={item.name}
+            present={item.attendance_status === PRESENT}
+            onToggle={onToggle}
+          />
+        )}
+        getItemLayout={(_data, index) => ({
+          length: CHECK_ROW_HEIGHT,
+          offset: CHECK_ROW_HEIGHT * index,
+          index,
+        })}
+        initialNumToRender={20}
+        style={styles.list}
       />
-    );
-  else if (sheet.students.length === 0) body = <Prompt text="No students found registered for this exam." />;
-  else
-    body = (
-      <>
-        <FlatList
-          data={sheet.students}
-          keyExtractor={(row) => String(row.student_id)}
-          renderItem={({ item, index }) => (
-            <CheckRow
-              serial={index + 1}
-              studentId={item.student_id}
-              rollNo={item.roll_no}
-              name={item.name}
-              present={item.attendance_status === PRESENT}
-              onToggle={onToggle}
-            />
-          )}
-          getItemLayout={(_data, index) => ({
-            length: CHECK_ROW_HEIGHT,
-            offset: CHECK_ROW_HEIGHT * index,
-            index,
-          })}
-          initialNumToRender={20}
-          style={styles.list}
-        />
-        <Button mode="contained" onPress={() => void save()} style={styles.save}>
-          Save Exam Attendance
-        </Button>
-      </>
-    );
+      <Button mode="contained" onPress={() => void save()} style={styles.save}>
+        Save Exam Attendance
+      </Button>
+    </>
+  );
 
   return (
     <ExamPage

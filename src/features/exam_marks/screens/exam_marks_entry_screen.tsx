@@ -1,19 +1,22 @@
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { parseDecimalStrict } from '@/core/utils/numbers';
-import { goBack } from '@/core/widgets/app_bar';
-import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { Button, Chip, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { ABSENT, PRESENT } from '@/features/exam_marks/data/models/exam_models';
 import { marksProblem, marksText } from '@/features/exam_marks/exam_sheets';
 import { examMarksProvider } from '@/features/exam_marks/providers';
-import { Centred, ExamPage, Prompt, useExamChoice } from '@/features/exam_marks/widgets/exam_selection';
+import {
+  ExamPage,
+  reportSheetSave,
+  rollStandIn,
+  useExamChoice,
+} from '@/features/exam_marks/widgets/exam_selection';
 import { FAIL_TEXT, PASS_TEXT } from '@/features/exam_marks/widgets/sheet_colours';
 
 /** The marks fields' texts by student id: what the teacher typed survives a row scrolled away. */
@@ -143,57 +146,45 @@ export function ExamMarksEntryScreen() {
       return;
     }
     const ok = await notifier.submit(exam.id, subjectId);
-    if (!shown.current) return;
-    if (ok) {
-      showSnackBar(notifier.state.message ?? 'Marks saved successfully', SnackColors.success);
-      goBack();
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
-    }
+    if (shown.current) reportSheetSave(ok, notifier.state, 'Marks saved successfully');
   };
 
   const showsSheet = exam !== null && subjectId !== null;
   const loadFailed = sheet.errorMessage !== null && !sheet.saveFailed;
-  let body;
-  if (!showsSheet) body = <Prompt text="Please select Exam and Subject." />;
-  else if (sheet.isLoading)
-    body = (
-      <Centred>
-        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading students" />
-      </Centred>
-    );
-  else if (loadFailed)
-    body = <CustomErrorWidget message={sheet.errorMessage!} onRetry={() => void load(exam.id, subjectId)} />;
-  else if (sheet.students.length === 0) body = <Prompt text="No students found registered." />;
-  else
-    body = (
-      <>
-        <FlatList
-          data={sheet.students}
-          keyExtractor={(row) => String(row.student_id)}
-          renderItem={({ item, index }) => (
-            <MarksRow
-              serial={index + 1}
-              studentId={item.student_id}
-              rollNo={item.roll_no}
-              name={item.name}
-              resultStatus={item.result_status}
-              absent={item.attendance_status === ABSENT}
-              initialText={marksText(item.marks_obtained)}
-              controllers={controllers}
-              onAttendance={onAttendance}
-              onMarks={onMarks}
-            />
-          )}
-          initialNumToRender={15}
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-        />
-        <Button mode="contained" onPress={() => void save()} style={styles.save}>
-          Save Marks
-        </Button>
-      </>
-    );
+  const body = rollStandIn(sheet, {
+    chosen: showsSheet,
+    onRetry: () => {
+      if (exam && subjectId !== null) void load(exam.id, subjectId);
+    },
+    emptyText: 'No students found registered.',
+  }) ?? (
+    <>
+      <FlatList
+        data={sheet.students}
+        keyExtractor={(row) => String(row.student_id)}
+        renderItem={({ item, index }) => (
+          <MarksRow
+            serial={index + 1}
+            studentId={item.student_id}
+            rollNo={item.roll_no}
+            name={item.name}
+            resultStatus={item.result_status}
+            absent={item.attendance_status === ABSENT}
+            initialText={marksText(item.marks_obtained)}
+            controllers={controllers}
+            onAttendance={onAttendance}
+            onMarks={onMarks}
+          />
+        )}
+        initialNumToRender={15}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+      />
+      <Button mode="contained" onPress={() => void save()} style={styles.save}>
+        Save Marks
+      </Button>
+    </>
+  );
 
   return (
     <ExamPage

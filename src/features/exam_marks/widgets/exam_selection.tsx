@@ -2,15 +2,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { AppBar } from '@/core/widgets/app_bar';
+import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Card } from '@/core/widgets/paper';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { CollegeExamModel } from '@/features/exam_marks/data/models/exam_models';
 import { examKeys, examsListProvider, examSubjectsProvider } from '@/features/exam_marks/providers';
 
@@ -146,6 +147,47 @@ export function Prompt({ text }: { text: string }) {
       <Text style={styles.prompt}>{text}</Text>
     </Centred>
   );
+}
+
+/**
+ * What a sheet page shows in place of its roll: the prompt until an exam and a subject are chosen,
+ * the spinner while the roll loads, a failed load with its retry, or the empty roll's text. None
+ * once there are rows (a failed save keeps them on screen).
+ */
+export function rollStandIn(
+  sheet: {
+    isLoading: boolean;
+    errorMessage: string | null;
+    saveFailed: boolean;
+    students: readonly unknown[];
+  },
+  { chosen, onRetry, emptyText }: { chosen: boolean; onRetry: () => void; emptyText: string },
+): ReactNode {
+  if (!chosen) return <Prompt text="Please select Exam and Subject." />;
+  if (sheet.isLoading)
+    return (
+      <Centred>
+        <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading students" />
+      </Centred>
+    );
+  if (sheet.errorMessage !== null && !sheet.saveFailed)
+    return <CustomErrorWidget message={sheet.errorMessage} onRetry={onRetry} />;
+  if (sheet.students.length === 0) return <Prompt text={emptyText} />;
+  return null;
+}
+
+/** A saved sheet closes its page with the server's word; a refused one stays, rows and all. */
+export function reportSheetSave(
+  saved: boolean,
+  state: { message: string | null; errorMessage: string | null },
+  savedText: string,
+) {
+  if (saved) {
+    showSnackBar(state.message ?? savedText, SnackColors.success);
+    goBack();
+  } else {
+    showSnackBar(state.errorMessage ?? 'Submission failed', SnackColors.failure);
+  }
 }
 
 const styles = StyleSheet.create({
