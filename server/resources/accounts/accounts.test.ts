@@ -86,6 +86,9 @@ describe('the books', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['an amount of 0', { amount: 0 }, 'amount'],
     ['a fraction of a paisa', { amount: 10.005 }, 'amount'],
+    ['a thousandth', { amount: 0.001 }, 'amount'],
+    ['more than one entry may carry', { amount: 10_000_000.01 }, 'amount'],
+    ['an amount no books can hold', { amount: 1e308 }, 'amount'],
     ['an unknown head', { income_head_id: 99 }, 'income_head_id'],
     ['an unknown account', { financial_account_id: 99 }, 'financial_account_id'],
     ['a day after today', { date: '2026-10-04' }, 'date'],
@@ -97,6 +100,25 @@ describe('the books', () => {
     expect(reply.status).toBe(422);
     expect(Object.keys(reply.body.errors)).toEqual([field]);
     expect(server.ctx.state.accounts.entries.size).toBe(before);
+  });
+
+  it('takes the largest amount one entry may carry, and refuses past it as a form too', async () => {
+    expect((await post('/staff/accounts/income', anIncome({ amount: 10_000_000 }))).status).toBe(200);
+    const reply = await server.request('POST', '/api/v1/staff/accounts/expense', {
+      token,
+      form: {
+        fields: {
+          expense_head_id: '1',
+          name: 'x',
+          amount: '100000000000000000000.0',
+          date: '2026-10-03',
+          financial_account_id: '1',
+          note: '',
+        },
+      },
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors).toEqual({ amount: ['The amount field must not be greater than 10000000.'] });
   });
 
   it('refuses a receipt that is neither a PDF nor a photo', async () => {
