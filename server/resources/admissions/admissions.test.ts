@@ -205,7 +205,11 @@ describe('saving the details', () => {
       { matric_total_marks: 500, matric_obtained_marks: 500.5 },
       'matric_obtained_marks',
     ],
-    ['marks without a total', { inter_obtained_marks: 300 }, 'inter_obtained_marks'],
+    [
+      'more inter marks than the total',
+      { inter_total_marks: 300, inter_obtained_marks: 301 },
+      'inter_obtained_marks',
+    ],
     ['a fee cap to a fraction of a paisa', { fee_maximum_cap: 150000.005 }, 'fee_maximum_cap'],
     ['an FTFC amount above the bound', { ftfc_amount: 1e21 }, 'ftfc_amount'],
   ])('refuses %s, keeping nothing', async (_case, overrides, field) => {
@@ -227,6 +231,8 @@ describe('saving the details', () => {
         student_email: 'asha.devi@example.in',
         matric_total_marks: 500,
         matric_obtained_marks: 500,
+        // A total left empty comes as 0 and bounds nothing.
+        inter_obtained_marks: 320,
         dob: '2008-02-29',
       }),
     );

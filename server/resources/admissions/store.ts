@@ -87,9 +87,10 @@ function checkForms(details: AdmissionDetails, errors: FieldErrors): void {
       errors[key] = [`The ${key.replace(/_/g, ' ')} must be a valid email address.`];
     }
   }
+  // The form sends 0 for a total left empty, which bounds nothing.
   for (const exam of ['matric', 'inter']) {
     const total = details[`${exam}_total_marks`] as number;
-    if ((details[`${exam}_obtained_marks`] as number) > total) {
+    if (total > 0 && (details[`${exam}_obtained_marks`] as number) > total) {
       errors[`${exam}_obtained_marks`] = [
         `The ${exam} obtained marks must not be greater than the ${exam} total marks (${total}).`,
       ];
