@@ -204,6 +204,21 @@ describe('the staff member’s own leave', () => {
     ).toBe(200);
   });
 
+  it('refuses a form that carries a status of its own, recording nothing', async () => {
+    const token = await server.signIn('staff@norvale.test');
+    const before = server.ctx.state.leave.requests.size;
+    const reply = await apply(token, {
+      leave_type_id: String(SICK),
+      start_date: day(1),
+      end_date: day(1),
+      reason: 'Fever',
+      status: 'approved',
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors).toEqual({ status: ['The status field is prohibited.'] });
+    expect(server.ctx.state.leave.requests.size).toBe(before);
+  });
+
   it('refuses a document that is not a PDF or a picture', async () => {
     const token = await server.signIn('staff@norvale.test');
     const reply = await apply(
