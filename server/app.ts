@@ -93,7 +93,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   registerStorageRoute(app, () => ctx.state.files);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  if (!webRoot || !(await registerWebBuild(app, webRoot))) {
+  const origins = { docViewerUrl: ctx.settings.docViewerUrl, serverUrl: ctx.settings.appServerUrl };
+  if (!webRoot || !(await registerWebBuild(app, webRoot, origins))) {
     app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found.' }));
   }
 
