@@ -45,7 +45,7 @@ const transactions = route({
 // The title may be left empty; the note is always sent, empty when the staff member wrote none.
 const entryFields = {
   name: t.anyText({ max: 150 }),
-  amount: t.number({ above: 0 }),
+  amount: t.money({ above: 0 }),
   date: t.date(),
   financial_account_id: t.id(),
   note: t.anyText({ max: 500 }),
