@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { router } from 'expo-router';
 
 import { TimetableListScreen } from '@/features/timetable/screens/timetable_list_screen';
@@ -71,6 +72,21 @@ describe('TimetableListScreen', () => {
     show();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.queryByText('No PDF timetables available currently.')).toBeNull();
+  });
+
+  it('asks again from a refused reply, by Try Again and by a pull', async () => {
+    const refusal = { success: false, message: 'Timetables are being revised.' };
+    await server.fail({ path: PATH, method: 'GET', status: 200, body: refusal, times: 1 });
+    show();
+    expect(await screen.findByText('Failed to load timetables: Timetables are being revised.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Try Again'));
+    expect(await screen.findByText('B.Pharm Year 1 - A')).toBeTruthy();
+
+    await server.fail({ path: PATH, method: 'GET', status: 200, body: refusal, times: 1 });
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('Failed to load timetables: Timetables are being revised.')).toBeTruthy();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByText('B.Pharm Year 1 - A')).toBeTruthy();
   });
 
   it('shows the HTTP layer failure text of a refused request', async () => {

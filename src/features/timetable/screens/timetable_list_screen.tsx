@@ -72,7 +72,15 @@ export function TimetableListScreen() {
   if (timetables.status === 'pending') {
     body = <LoadingWidget message="Loading PDF Timetables..." />;
   } else if (timetables.status === 'error') {
-    body = <CustomErrorWidget message={`Failed to load timetables: ${httpLayerText(timetables.error)}`} />;
+    // A refusal or a broken reply is no dead end: it can be asked again, by the button or a pull.
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+        <CustomErrorWidget
+          message={`Failed to load timetables: ${httpLayerText(timetables.error)}`}
+          onRetry={() => void queryClient.resetQueries({ queryKey: timetableKey })}
+        />
+      </ScrollView>
+    );
   } else if (timetables.data.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.empty} refreshControl={refresh}>
@@ -109,6 +117,7 @@ const styles = StyleSheet.create({
   // Lighter than the bold title by its weight: a paler white would not read on the green.
   effective: { ...inter('400'), fontSize: 13, color: AppColors.white },
   buttonLabel: { ...inter('600'), fontSize: 13 },
+  grow: { flexGrow: 1 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { ...inter('400'), fontSize: 16, color: AppColors.muted },
 });
