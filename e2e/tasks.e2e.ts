@@ -56,3 +56,15 @@ test('a task completed with a comment and a file moves from Pending to Submitted
   await expect(page.getByText('Counted both racks; two burettes short.')).toBeVisible();
   await expect(page.getByText('shortfall.pdf')).toBeVisible();
 });
+
+test('a task card keeps its title off its edges', async ({ page, request, context }) => {
+  await signInAs(context, request, 'staff@norvale.test');
+  await page.goto('/tasks');
+  const pending = page.getByTestId('tasks-Pending');
+  const title = pending.getByText('Update lab inventory register');
+  await expect(title).toBeVisible();
+  const card = pending.locator('[data-testid^="task-"]').filter({ has: title });
+  const [cardBox, titleBox] = [await card.boundingBox(), await title.boundingBox()];
+  expect(titleBox!.y - cardBox!.y).toBeGreaterThanOrEqual(12);
+  expect(titleBox!.x - cardBox!.x).toBeGreaterThanOrEqual(12);
+});

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/core/network/api_client';
 import { createScope } from '@/core/providers/scope';
@@ -282,6 +282,14 @@ describe('ManageLeavesScreen', () => {
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(AppColors.failure);
     expect(text).toBeTruthy();
     expect(screen.getByLabelText('Reject: Kavita Joshi')).toBeTruthy();
+  });
+
+  it('reloads an empty list when pulled', async () => {
+    await server.fail({ path: `${LEAVE}/all-requests`, status: 200, body: { data: [] }, times: 1 });
+    show(<ManageLeavesScreen />);
+    expect(await screen.findByText('No leave requests pending action.')).toBeTruthy();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByLabelText('Approve: Kavita Joshi')).toBeTruthy();
   });
 
   it('offers Try Again when the list fails', async () => {

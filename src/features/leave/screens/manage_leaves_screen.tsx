@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
@@ -127,9 +127,14 @@ export function ManageLeavesScreen() {
     body = <CustomErrorWidget message={textForm(requests.error)} onRetry={() => void reload()} />;
   } else if (requests.data.length === 0) {
     body = (
-      <View style={styles.centre}>
+      <ScrollView
+        contentContainerStyle={styles.centre}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[AppColors.gold]} />
+        }
+      >
         <Text style={styles.empty}>No leave requests pending action.</Text>
-      </View>
+      </ScrollView>
     );
   } else {
     body = (
@@ -161,7 +166,7 @@ export function ManageLeavesScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...inter('400'), fontSize: 15, color: AppColors.muted, textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   card: {},

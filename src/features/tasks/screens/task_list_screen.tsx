@@ -254,7 +254,8 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   emptyText: { ...inter('500'), fontSize: 15, color: AppColors.muted },
   card: {},
-  cardContent: { gap: 6 },
+  // Inside a Pressable the card cannot tell its content is alone in it, so the padding is given here.
+  cardContent: { gap: 6, paddingVertical: 16 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   taskName: { ...inter('700'), fontSize: 15, color: AppColors.ink, flexShrink: 1 },
   description: { ...inter('400'), fontSize: 13, color: AppColors.muted },
