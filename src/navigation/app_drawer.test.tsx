@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
 
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { authProvider, UserModel } from '@/features/auth/providers';
@@ -9,7 +10,12 @@ import { aUser } from '../../test/fixtures';
 import { renderWithScope } from '../../test/render';
 import { withTestServer } from '../../test/server';
 
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+}));
+
 const server = withTestServer({ signedOut: true });
+afterEach(() => jest.clearAllMocks());
 
 const user = (fields: { features?: string[] | null; role?: string | null; designation?: string | null }) =>
   aUser({
@@ -86,5 +92,28 @@ describe('AppDrawer', () => {
     expect(notifier.state.isLoading).toBe(false);
     expect(await SecureStorageService.getToken()).toBeNull();
     expect(screen.getByText('Employee Name')).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['secondary', 'My Documents', true],
+    ['secondary', 'Self Leaves', false],
+    ['primary', 'My Documents', false],
+  ])('a %s device tapping %s: restriction dialog %s', async (role, title, restricted) => {
+    const stored = user({ features: ['hr.leave.apply'], role: 'staff' });
+    await SecureStorageService.saveToken('stale-token');
+    await SecureStorageService.saveUserData({ ...UserModel.toJson(stored), device_role: role });
+    const onDismiss = jest.fn();
+    renderWithScope(<AppDrawer visible onDismiss={onDismiss} />, { serverAddress: server.url });
+    fireEvent.press(await screen.findByText(title));
+    expect(onDismiss).toHaveBeenCalled();
+    if (restricted) {
+      expect(await screen.findByText('Device Restriction')).toBeTruthy();
+      expect(router.push).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText('Device Restriction')).toBeNull());
+    } else {
+      expect(router.push).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Device Restriction')).toBeNull();
+    }
   });
 });

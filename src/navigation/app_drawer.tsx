@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, type Href } from 'expo-router';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +17,8 @@ import { StaffPhoto } from '@/core/widgets/staff_photo';
 import { useSignedInUser, useSignOut } from '@/features/auth/providers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fromMaterialName } from '@/core/widgets/material_icon_names';
+import { DEVICE_RESTRICTED_PATHS } from '@/navigation/app_router';
+import { DeviceRestrictionDialog } from '@/navigation/device_restriction_dialog';
 
 /** What the drawer reads of the signed-in staff member. */
 export interface DrawerUser extends MenuUser {
@@ -50,10 +53,15 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
   const user = useSignedInUser();
   const onSignOut = useSignOut();
   const insets = useSafeAreaInsets();
-  if (!visible) return null;
+  const [restrictionShown, setRestrictionShown] = useState(false);
 
   const open = (route: string) => {
     onDismiss();
+    // The redirect would only send a secondary device back to the dashboard: say why instead.
+    if (user?.isSecondaryDevice === true && DEVICE_RESTRICTED_PATHS.includes(route)) {
+      setRestrictionShown(true);
+      return;
+    }
     router.push(route as Href);
   };
   const signOut = () => {
@@ -62,59 +70,66 @@ export function AppDrawer({ visible, onDismiss }: { visible: boolean; onDismiss:
     void onSignOut();
   };
 
+  const restriction = (
+    <DeviceRestrictionDialog visible={restrictionShown} onDismiss={() => setRestrictionShown(false)} />
+  );
+  if (!visible) return restriction;
   return (
-    <Portal>
-      <View style={styles.overlay}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityLabel="Close menu"
-          accessibilityRole="button"
-        />
-        <View
-          style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}
-          accessibilityRole="menu"
-          testID="app-drawer"
-        >
-          <LinearGradient
-            colors={[AppColors.gold, AppColors.goldDeep]}
-            style={[styles.header, { paddingTop: insets.top + 24 }]}
-          >
-            <View style={styles.photo}>
-              <StaffPhoto
-                path={user?.profile_photo_url}
-                size={72}
-                background={AppColors.white}
-                fallbackIcon="account"
-                fallbackSize={40}
-                fallbackColor={AppColors.gold}
-                spinnerColor={AppColors.gold}
-                spinnerSize="small"
-              />
-            </View>
-            <Text style={styles.name}>{user?.name ?? 'Employee Name'}</Text>
-            <Text style={styles.email}>{user?.email ?? ''}</Text>
-          </LinearGradient>
-          <FlatList
-            style={styles.list}
-            data={drawerEntries(user)}
-            keyExtractor={(entry) => entry.key}
-            renderItem={({ item: entry }) => (
-              <Pressable style={styles.row} onPress={() => open(entry.route)} accessibilityRole="menuitem">
-                <AppIcon name={fromMaterialName(entry.icon)} size={24} color={entry.color} />
-                <Text style={styles.rowTitle}>{entry.title}</Text>
-              </Pressable>
-            )}
+    <>
+      <Portal>
+        <View style={styles.overlay}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={onDismiss}
+            accessibilityLabel="Close menu"
+            accessibilityRole="button"
           />
-          <Divider />
-          <Pressable style={styles.row} onPress={signOut} accessibilityRole="menuitem">
-            <AppIcon name={fromMaterialName('logout')} size={24} color={AppColors.failure} />
-            <Text style={[styles.rowTitle, styles.signOut]}>Sign Out</Text>
-          </Pressable>
-          <Text style={styles.version}>{`App Version v${APP_VERSION}`}</Text>
+          <View
+            style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}
+            accessibilityRole="menu"
+            testID="app-drawer"
+          >
+            <LinearGradient
+              colors={[AppColors.gold, AppColors.goldDeep]}
+              style={[styles.header, { paddingTop: insets.top + 24 }]}
+            >
+              <View style={styles.photo}>
+                <StaffPhoto
+                  path={user?.profile_photo_url}
+                  size={72}
+                  background={AppColors.white}
+                  fallbackIcon="account"
+                  fallbackSize={40}
+                  fallbackColor={AppColors.gold}
+                  spinnerColor={AppColors.gold}
+                  spinnerSize="small"
+                />
+              </View>
+              <Text style={styles.name}>{user?.name ?? 'Employee Name'}</Text>
+              <Text style={styles.email}>{user?.email ?? ''}</Text>
+            </LinearGradient>
+            <FlatList
+              style={styles.list}
+              data={drawerEntries(user)}
+              keyExtractor={(entry) => entry.key}
+              renderItem={({ item: entry }) => (
+                <Pressable style={styles.row} onPress={() => open(entry.route)} accessibilityRole="menuitem">
+                  <AppIcon name={fromMaterialName(entry.icon)} size={24} color={entry.color} />
+                  <Text style={styles.rowTitle}>{entry.title}</Text>
+                </Pressable>
+              )}
+            />
+            <Divider />
+            <Pressable style={styles.row} onPress={signOut} accessibilityRole="menuitem">
+              <AppIcon name={fromMaterialName('logout')} size={24} color={AppColors.failure} />
+              <Text style={[styles.rowTitle, styles.signOut]}>Sign Out</Text>
+            </Pressable>
+            <Text style={styles.version}>{`App Version v${APP_VERSION}`}</Text>
+          </View>
         </View>
-      </View>
-    </Portal>
+      </Portal>
+      {restriction}
+    </>
   );
 }
 

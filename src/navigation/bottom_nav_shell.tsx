@@ -1,16 +1,16 @@
 import { router, usePathname } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/core/widgets/paper';
-import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { AppColors, inter } from '@/core/theme/app_theme';
 import { usePunchFlow } from '@/features/attendance/punch_flow';
 import { PunchDialogHost } from '@/features/attendance/widgets/punch_dialogs';
 import { useAuthNotifier } from '@/features/auth/providers';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fromMaterialName } from '@/core/widgets/material_icon_names';
+import { DeviceRestrictionDialog } from '@/navigation/device_restriction_dialog';
 
 const BAR_HEIGHT = 64;
 const PUNCH_SIZE = 68;
@@ -31,30 +31,6 @@ function Tab(props: { label: string; icon: 'dashboard' | 'person'; active: boole
         {props.label}
       </Text>
     </Pressable>
-  );
-}
-
-function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <View style={styles.dialogTitleRow}>
-          <AppIcon name="shield" size={24} color={AppColors.warning} />
-          <Text style={styles.dialogTitle}>Device Restriction</Text>
-        </View>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>
-            You are logged in as a secondary device. Profile and sensitive personal settings can only be
-            accessed from your primary device.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="contained" onPress={onDismiss}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
   );
 }
 
@@ -134,15 +110,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  dialogTitleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 16,
-  },
-  dialogTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
-  dialogText: { ...inter('400'), fontSize: 14, lineHeight: 14 * 1.4, color: AppColors.ink },
 });
