@@ -182,3 +182,32 @@ test('a fee-group list that failed to load says so on the form and loads from it
   await expect(page.getByRole('checkbox', { name: 'Laboratory Fee' })).toBeVisible();
   await expect(page.getByText('Could not load the fee groups.')).toBeHidden();
 });
+
+test('the Tab key stays inside the shown tab of the admission form', async ({ page, request, context }) => {
+  await signInAs(context, request, 'admin@norvale.test');
+  await page.goto('/');
+  await page.getByText('Process Admission', { exact: true }).first().click();
+  await page.getByRole('button', { name: 'Entry Detail for Asha Rani Devi' }).click();
+  await expect(field(page, 'First Name *')).toHaveValue('Asha');
+  await field(page, 'Roll Number *').focus();
+  const tabOfFocus = () =>
+    page.evaluate(
+      () =>
+        document.activeElement?.closest('[data-testid^="form-tab-"]')?.getAttribute('data-testid') ?? null,
+    );
+  const nextStep = page.getByRole('button', { name: 'Next Step' });
+  const visited = new Set<string | null>();
+  // Through the first tab's fields on to the bottom bar, never into a tab out of sight.
+  const onNextStep = () => nextStep.evaluate((button) => button === document.activeElement);
+  for (let presses = 0; presses < 30 && !(await onNextStep()); presses += 1) {
+    await page.keyboard.press('Tab');
+    visited.add(await tabOfFocus());
+  }
+  await expect(nextStep).toBeFocused();
+  expect([...visited].filter((shown) => shown !== null)).toEqual(['form-tab-1']);
+  await expect(field(page, 'First Name *')).toBeInViewport();
+  await expect(tab(page, '1. Basic & Academic')).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Next Step' }).click();
+  await expect(tab(page, '2. Parents & Contact')).toHaveAttribute('aria-selected', 'true');
+  await expect(field(page, 'Student Phone / Mobile No *')).toBeInViewport();
+});

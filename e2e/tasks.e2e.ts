@@ -63,7 +63,7 @@ test('a task card keeps its title off its edges', async ({ page, request, contex
   const pending = page.getByTestId('tasks-Pending');
   const title = pending.getByText('Update lab inventory register');
   await expect(title).toBeVisible();
-  const card = pending.locator('[data-testid^="task-"]').filter({ has: title });
+  const card = pending.getByTestId(/^task-\d+$/).filter({ hasText: 'Update lab inventory register' });
   const [cardBox, titleBox] = [await card.boundingBox(), await title.boundingBox()];
   expect(titleBox!.y - cardBox!.y).toBeGreaterThanOrEqual(12);
   expect(titleBox!.x - cardBox!.x).toBeGreaterThanOrEqual(12);

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import type { Route, TabView as LoadedTabView, TabViewProps } from 'react-native-tab-view';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { withHiddenPagesInert } from '@/core/widgets/tab_page';
 
 // Only the screens with swipeable tabs need the library: in the browser it loads with the first
 // of them, which shows a spinner for that moment, instead of with the app's first page.
@@ -21,7 +22,7 @@ function TabViewWhenLoaded<T extends Route>(props: TabViewProps<T>) {
         </View>
       }
     >
-      <LazyTabView {...(props as unknown as TabViewProps<Route>)} />
+      <LazyTabView {...(withHiddenPagesInert(props) as unknown as TabViewProps<Route>)} />
     </Suspense>
   );
 }

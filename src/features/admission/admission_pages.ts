@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import { putExtras } from '@/core/navigation/extras';
 import type { AdmissionModel } from '@/features/admission/data/models/admission_model';
 
+/** The pending admissions, where the form and the fee screen are opened from. */
+export const ADMISSIONS_LIST_PATH = '/admissions/pending';
 export const ADMISSION_FORM_PATH = '/admissions/form-entry';
 export const ADMISSION_FEE_PATH = '/admissions/collect-fee';
 

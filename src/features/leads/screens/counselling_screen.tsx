@@ -123,7 +123,7 @@ function PipelineList({ stage }: { stage: PipelineStage }) {
 
   const openUpdateDialog = useCallback(
     (lead: LeadModel) => {
-      void openFollowUpUpdate(lead).then((saved) => {
+      void openFollowUpUpdate(lead, 'counselling').then((saved) => {
         if (saved && open.current) void reload();
       });
     },

@@ -263,7 +263,7 @@ export function FollowUpScreen() {
 
   const openUpdate = useCallback(
     (lead: LeadModel) => {
-      void openFollowUpUpdate(lead).then((saved) => {
+      void openFollowUpUpdate(lead, 'pipeline').then((saved) => {
         if (saved) refreshAll();
       });
     },

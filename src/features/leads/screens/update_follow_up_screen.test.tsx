@@ -103,7 +103,7 @@ function stored(id: number) {
 /** Opens the form the way a list does, and hands back what the form answers. */
 async function open(name: string) {
   const lead = await seededLead(name);
-  const answer = openFollowUpUpdate(lead);
+  const answer = openFollowUpUpdate(lead, 'pipeline');
   renderWithScope(<UpdateFollowUpScreen lead={lead} />, { serverAddress: server.url });
   return { lead, answer };
 }
