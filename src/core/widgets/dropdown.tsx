@@ -4,6 +4,7 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
+import { useCloseOnBack } from '@/core/widgets/close_on_back';
 
 /** One entry of a dropdown: the value it stands for and the text it shows. */
 export interface Choice<V extends string | number = string> {
@@ -98,6 +99,8 @@ export function Dropdown<V extends string | number>({
     : entries.indexOf(chosen as Choice<V>);
   const disabled = disabledByCaller || (looks.disabledWhenEmpty && entries.length === 0);
   const isOpen = open && !disabled;
+  // An open list closes on the back key before the sheet or page it lies in.
+  useCloseOnBack(isOpen, () => setOpen(false));
   // A value the list lacks shows nothing; a labelled box without a choice is heard as "not chosen".
   const shown = chosen?.label ?? (none ? hint : looks.labelInside ? undefined : '');
   return (

@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import { BackHandler, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { useCloseOnBack } from '@/core/widgets/close_on_back';
 
 export interface OverlaySheetProps {
   visible: boolean;
@@ -20,14 +21,7 @@ export interface OverlaySheetProps {
  * already shrank above the keyboard); a tap above the sheet or the back key closes it.
  */
 export function OverlaySheet({ visible, onDismiss, dismissLabel, label, children }: OverlaySheetProps) {
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onDismiss]);
+  useCloseOnBack(visible, onDismiss);
 
   if (!visible) return null;
   return (
