@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { ProviderScope, type Scope } from '@/core/providers/scope';
 import { AppTheme } from '@/core/theme/app_theme';
 import { PaperIcon } from '@/core/widgets/app_icon';
-import { SnackBarHost } from '@/core/widgets/snack_bar';
+import { SnackBarLayer } from '@/core/widgets/snack_bar';
 
 export interface AppProvidersProps {
   scope: Scope;
@@ -23,8 +23,11 @@ export function AppProviders({ scope, children, initialMetrics }: AppProvidersPr
     <ProviderScope scope={scope}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
-          {children}
-          <SnackBarHost />
+          {/* The pages and the dialogs and sheets they open in Paper's portals, and above them all,
+              the messages. */}
+          <SnackBarLayer>
+            <Portal.Host>{children}</Portal.Host>
+          </SnackBarLayer>
         </PaperProvider>
       </SafeAreaProvider>
     </ProviderScope>

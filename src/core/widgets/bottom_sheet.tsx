@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { SnackBarLayer } from '@/core/widgets/snack_bar';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -25,17 +26,20 @@ export function BottomSheet({
 }: BottomSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.above}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
-        />
-        <View style={[styles.sheet, { borderTopLeftRadius: radius, borderTopRightRadius: radius }, style]}>
-          {children}
+      {/* A window of its own, above the page's messages: it shows them itself while open. */}
+      <SnackBarLayer open={visible}>
+        <View style={styles.backdrop}>
+          <Pressable
+            style={styles.above}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={dismissLabel}
+          />
+          <View style={[styles.sheet, { borderTopLeftRadius: radius, borderTopRightRadius: radius }, style]}>
+            {children}
+          </View>
         </View>
-      </View>
+      </SnackBarLayer>
     </Modal>
   );
 }

@@ -7,7 +7,7 @@ import { textForm } from '@/core/utils/failure_text';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
-import { showSnackBar } from '@/core/widgets/snack_bar';
+import { showSnackBar, useSnackBarClearance } from '@/core/widgets/snack_bar';
 import { attachedFileName } from '@/features/tasks/data/task_repository';
 import type { AttachedFile, TaskModel } from '@/features/tasks/providers';
 import { pickFiles, pickImageFromCamera } from '@/features/tasks/task_sources';
@@ -40,6 +40,7 @@ export function CompletionSheet({
   const [comment, setComment] = useState('');
   const [files, setFiles] = useState<readonly AttachedFile[]>([]);
   const [busy, setBusy] = useState(false);
+  const submitClearance = useSnackBarClearance();
 
   const fromSource = useCallback(async (source: () => Promise<AttachedFile[]>, unique: boolean) => {
     try {
@@ -128,24 +129,26 @@ export function CompletionSheet({
               })}
             </View>
           ) : null}
-          <Button
-            mode="contained"
-            icon={busy ? undefined : 'send'}
-            buttonColor={TaskColors.action}
-            textColor={TaskColors.onAction}
-            disabled={busy}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            accessibilityLabel="SUBMIT FOR APPROVAL"
-            onPress={() => void send()}
-          >
-            {busy ? (
-              <ActivityIndicator size={16} color={TaskColors.onAction} accessibilityLabel="Submitting" />
-            ) : (
-              'SUBMIT FOR APPROVAL'
-            )}
-          </Button>
+          <View {...submitClearance}>
+            <Button
+              mode="contained"
+              icon={busy ? undefined : 'send'}
+              buttonColor={TaskColors.action}
+              textColor={TaskColors.onAction}
+              disabled={busy}
+              style={styles.submit}
+              contentStyle={styles.submitContent}
+              labelStyle={styles.submitLabel}
+              accessibilityLabel="SUBMIT FOR APPROVAL"
+              onPress={() => void send()}
+            >
+              {busy ? (
+                <ActivityIndicator size={16} color={TaskColors.onAction} accessibilityLabel="Submitting" />
+              ) : (
+                'SUBMIT FOR APPROVAL'
+              )}
+            </Button>
+          </View>
         </ScrollView>
       </KeyboardAvoidingView>
     </BottomSheet>
