@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 async function failNext(request: APIRequestContext, method: string, path: string, message: string) {
   const failed = await request.post('/__test/fail', {
-    data: { method, path, status: 500, body: { message }, times: 1 },
+    data: { method, path, status: 409, body: { message }, times: 1 },
   });
   expect(failed.ok()).toBe(true);
 }

@@ -123,6 +123,14 @@ export function useSnackBarClearance(): { ref: RefObject<View | null>; collapsab
   return { ref, collapsable: false };
 }
 
+/**
+ * The view around a bottom action, kept clear of the snack bar of the layer it is drawn in (the
+ * hook reads the layer where it is called: inside a sheet, call it, or put this, inside the sheet).
+ */
+export function ClearOfSnackBar({ children }: { children: ReactNode }) {
+  return <View {...useSnackBarClearance()}>{children}</View>;
+}
+
 function topInWindow(view: View | null): Promise<{ top: number; bottom: number } | null> {
   return new Promise((resolve) => {
     if (!view) {

@@ -13,7 +13,7 @@ import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
 import { Button, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors, useSnackBarClearance } from '@/core/widgets/snack_bar';
+import { showSnackBar, SnackColors, ClearOfSnackBar } from '@/core/widgets/snack_bar';
 import {
   homeworkActionProvider,
   homeworkDetailsProvider,
@@ -105,7 +105,6 @@ export function HomeworkDetailScreen({ homeworkId }: { homeworkId: number }) {
   const [marks, setMarks] = useState('');
   const [remarks, setRemarks] = useState('');
   const [marksError, setMarksError] = useState<string | null>(null);
-  const submitClearance = useSnackBarClearance();
   const [submitting, setSubmitting] = useState(false);
   const shown = useRef(true);
   // Read by a second tap that comes before the page has redrawn with the button disabled.
@@ -202,7 +201,7 @@ export function HomeworkDetailScreen({ homeworkId }: { homeworkId: number }) {
           onChangeText={setRemarks}
           left={<TextInput.Icon icon="comment-outline" />}
         />
-        <View {...submitClearance}>
+        <ClearOfSnackBar>
           <Button
             mode="contained"
             onPress={() => void submitMarks()}
@@ -215,7 +214,7 @@ export function HomeworkDetailScreen({ homeworkId }: { homeworkId: number }) {
           >
             Submit Marks
           </Button>
-        </View>
+        </ClearOfSnackBar>
       </OverlaySheet>
     </View>
   );

@@ -14,7 +14,7 @@ import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, Card } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors, useSnackBarClearance } from '@/core/widgets/snack_bar';
+import { showSnackBar, SnackColors, ClearOfSnackBar } from '@/core/widgets/snack_bar';
 import {
   ABSENT,
   isPresent,
@@ -104,7 +104,6 @@ export function TakeAttendanceScreen() {
   const [date, setDate] = useState(() => dayText(new Date()));
   const [pickerOpen, setPickerOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const saveClearance = useSnackBarClearance();
   const [savedText, setSavedText] = useState<string | null>(null);
   const shown = useRef(true);
 
@@ -218,11 +217,11 @@ export function TakeAttendanceScreen() {
           <Text style={[styles.count, { color: PRESENT_TEXT }]}>Present: {counts.present}</Text>
           <Text style={[styles.count, { color: ABSENT_TEXT }]}>Absent: {counts.absent}</Text>
         </View>
-        <View {...saveClearance}>
+        <ClearOfSnackBar>
           <Button mode="contained" onPress={() => setConfirming(true)} style={styles.save}>
             Save Attendance
           </Button>
-        </View>
+        </ClearOfSnackBar>
       </>
     );
   }

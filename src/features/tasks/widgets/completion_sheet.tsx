@@ -7,7 +7,7 @@ import { textForm } from '@/core/utils/failure_text';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, useSnackBarClearance } from '@/core/widgets/snack_bar';
+import { showSnackBar, ClearOfSnackBar } from '@/core/widgets/snack_bar';
 import { attachedFileName } from '@/features/tasks/data/task_repository';
 import type { AttachedFile, TaskModel } from '@/features/tasks/providers';
 import { pickFiles, pickImageFromCamera } from '@/features/tasks/task_sources';
@@ -40,7 +40,6 @@ export function CompletionSheet({
   const [comment, setComment] = useState('');
   const [files, setFiles] = useState<readonly AttachedFile[]>([]);
   const [busy, setBusy] = useState(false);
-  const submitClearance = useSnackBarClearance();
 
   const fromSource = useCallback(async (source: () => Promise<AttachedFile[]>, unique: boolean) => {
     try {
@@ -129,7 +128,7 @@ export function CompletionSheet({
               })}
             </View>
           ) : null}
-          <View {...submitClearance}>
+          <ClearOfSnackBar>
             <Button
               mode="contained"
               icon={busy ? undefined : 'send'}
@@ -148,7 +147,7 @@ export function CompletionSheet({
                 'SUBMIT FOR APPROVAL'
               )}
             </Button>
-          </View>
+          </ClearOfSnackBar>
         </ScrollView>
       </KeyboardAvoidingView>
     </BottomSheet>
