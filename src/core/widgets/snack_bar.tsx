@@ -65,10 +65,13 @@ export function snackTextColor(fill: string): string {
 // message, so it is always above the sheet or dialog the staff member is looking at.
 
 interface Layer {
+  /** How many layers it lies in: a sheet opened from a sheet is above the one it came from. */
+  readonly depth: number;
   /** The bottom actions drawn in this layer, which its snack bar keeps clear of. */
   readonly actions: Set<RefObject<View | null>>;
 }
 
+/** The open layers, lowest first: by depth, then in the order they opened. */
 let layers: readonly Layer[] = [];
 const layerListeners = new Set<() => void>();
 
@@ -91,10 +94,13 @@ const LayerContext = createContext<Layer | null>(null);
  * sheet while it is open. The host of the newest open layer shows the messages.
  */
 export function SnackBarLayer({ open = true, children }: { open?: boolean; children: ReactNode }) {
-  const [layer] = useState<Layer>(() => ({ actions: new Set() }));
+  const parent = useContext(LayerContext);
+  const [layer] = useState<Layer>(() => ({ depth: (parent?.depth ?? -1) + 1, actions: new Set() }));
   useEffect(() => {
     if (!open) return;
-    setLayers([...layers, layer]);
+    // A sheet open from the start registers before the layer around it: the depth keeps it above.
+    const at = layers.findIndex((l) => l.depth > layer.depth);
+    setLayers(at === -1 ? [...layers, layer] : [...layers.slice(0, at), layer, ...layers.slice(at)]);
     return () => setLayers(layers.filter((l) => l !== layer));
   }, [open, layer]);
   return (
