@@ -1,4 +1,5 @@
 import type Ajv from 'ajv';
+import { Big } from 'big.js';
 import type { ErrorObject } from 'ajv';
 
 import type { FieldErrors } from './reply';
@@ -81,6 +82,9 @@ export class ObjectField<S extends Shape> extends Field<Infer<S>> {
   }
 }
 
+/** The largest amount one money field may carry. */
+export const MAX_AMOUNT = 10_000_000;
+
 export const t = {
   /** A text that is not blank once trimmed (as the real server trims every input but passwords). */
   text(options: { max?: number } = {}): Field<string> {
@@ -103,6 +107,18 @@ export const t = {
   number(options: { min?: number; max?: number; above?: number } = {}): Field<number> {
     const above = options.above === undefined ? {} : { exclusiveMinimum: options.above };
     return new Field('number', { type: 'number', ...range(options.min, options.max), ...above }, false);
+  },
+  /**
+   * An amount of money in rupees: to the paisa (at most two decimals), and at most `MAX_AMOUNT`,
+   * so that no amount too large to book or to show is ever stored.
+   */
+  money(options: { min?: number; above?: number } = {}): Field<number> {
+    const above = options.above === undefined ? {} : { exclusiveMinimum: options.above };
+    return new Field(
+      'number',
+      { type: 'number', ...range(options.min, MAX_AMOUNT), ...above, toThePaisa: true },
+      false,
+    );
   },
   boolean(): Field<boolean> {
     return new Field('boolean', { type: 'boolean' }, false);
@@ -225,6 +241,14 @@ export function installFormats(ajv: Ajv): void {
     validate: (n: number) => !Number.isInteger(n) || (n >= 0 && Number.isSafeInteger(n)),
   });
   ajv.addKeyword({
+    keyword: 'toThePaisa',
+    type: 'number',
+    schemaType: 'boolean',
+    errors: false,
+    validate: (wanted: boolean, data: number) =>
+      !wanted || !Number.isFinite(data) || new Big(data).round(2).eq(data),
+  });
+  ajv.addKeyword({
     keyword: 'notBlank',
     type: 'string',
     schemaType: 'boolean',
@@ -292,6 +316,8 @@ function textOf(error: ErrorObject, label: string): string {
       return `${field} must not be greater than ${params.limit}.`;
     case 'exclusiveMinimum':
       return `${field} must be greater than ${params.limit}.`;
+    case 'toThePaisa':
+      return `${field} must have 0-2 decimal places.`;
     case 'minItems':
       return `${field} must have at least ${params.limit} items.`;
     case 'maxItems':

@@ -138,9 +138,10 @@ const collect = route({
   method: 'POST',
   url: '/staff/students/admission/:id/collect-fee',
   auth: { anyOf: ADMISSION_FEE_KEYS },
+  idempotent: true,
   params: TASK,
   body: t.object({
-    amount: t.number({ above: 0, max: 10_000_000 }),
+    amount: t.money({ above: 0 }),
     payment_mode: t.oneOf(['Cash', 'Online', 'Bank Transfer', 'Cheque', 'DD']),
     transaction_id: t.anyText({ max: 100 }).optional(),
     remarks: t.anyText({ max: 500 }).optional(),
