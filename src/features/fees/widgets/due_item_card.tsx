@@ -5,9 +5,10 @@ import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { FieldProblem } from '@/core/widgets/field_problem';
 import { TextInput } from '@/core/widgets/paper';
 import type { FeeDueItemModel } from '@/features/fees/data/models/fee_models';
-import { moneyText } from '@/features/fees/money';
+import { amountProblem, moneyText } from '@/features/fees/money';
 import { FeeColors } from '@/features/fees/widgets/fee_colors';
 
 export interface DueItemCardProps {
@@ -68,26 +69,32 @@ export const DueItemCard = memo(function DueItemCard({
       </View>
       {ticked ? (
         <View style={styles.inputs}>
-          <TextInput
-            label="Discount"
-            value={discount}
-            onChangeText={(text) => onDiscount(itemKey, text)}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₹" />}
-            dense
-            style={styles.input}
-            accessibilityLabel={`Discount: ${name}`}
-          />
-          <TextInput
-            label="Paying Amount"
-            value={paying}
-            onChangeText={(text) => onPaying(itemKey, text)}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₹" />}
-            dense
-            style={styles.input}
-            accessibilityLabel={`Paying Amount: ${name}`}
-          />
+          <View style={styles.input}>
+            <TextInput
+              label="Discount"
+              value={discount}
+              onChangeText={(text) => onDiscount(itemKey, text)}
+              keyboardType="decimal-pad"
+              left={<TextInput.Affix text="₹" />}
+              dense
+              error={amountProblem(discount) !== null}
+              accessibilityLabel={`Discount: ${name}`}
+            />
+            <FieldProblem problem={amountProblem(discount)} />
+          </View>
+          <View style={styles.input}>
+            <TextInput
+              label="Paying Amount"
+              value={paying}
+              onChangeText={(text) => onPaying(itemKey, text)}
+              keyboardType="decimal-pad"
+              left={<TextInput.Affix text="₹" />}
+              dense
+              error={amountProblem(paying) !== null}
+              accessibilityLabel={`Paying Amount: ${name}`}
+            />
+            <FieldProblem problem={amountProblem(paying)} />
+          </View>
         </View>
       ) : null}
     </View>
