@@ -228,6 +228,12 @@ const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 const DEFAULT_TRANSFORMS = [axios.defaults.transformRequest ?? []].flat();
 const KEEP_CONTENT_TYPE = [...DEFAULT_TRANSFORMS, (data: unknown) => (data === undefined ? '' : data)];
 
+function writeHeaders(multipart: boolean, options: WriteOptions): Record<string, string> {
+  const headers: Record<string, string> = multipart ? { ...MULTIPART } : {};
+  if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+  return headers;
+}
+
 function isForm(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
@@ -272,13 +278,11 @@ export class ApiClient {
     data?: Record<string, unknown> | FormData,
     options: WriteOptions = {},
   ): Promise<ApiReply<T>> {
-    const headers: Record<string, string> = isForm(data) ? { ...MULTIPART } : {};
-    if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
-    return toReply(await this.http.post<T>(path, data, { headers }));
+    return toReply(await this.http.post<T>(path, data, { headers: writeHeaders(isForm(data), options) }));
   }
 
-  async upload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
-    return toReply(await this.http.post<T>(path, form, { headers: MULTIPART }));
+  async upload<T = unknown>(path: string, form: FormData, options: WriteOptions = {}): Promise<ApiReply<T>> {
+    return toReply(await this.http.post<T>(path, form, { headers: writeHeaders(true, options) }));
   }
 
   async delete<T = unknown>(path: string): Promise<ApiReply<T>> {
