@@ -38,6 +38,12 @@ import {
   ROW_HEIGHT,
 } from '@/features/student_attendance/widgets/attendance_row';
 
+/**
+ * How long the success dialog takes to come in (Paper's modal animation): its "OK" takes no tap
+ * before, so that the second tap of a double tap on "Submit" cannot close the page unseen.
+ */
+export const DIALOG_SETTLE_MS = 220 * AppTheme.light.animation.scale;
+
 const PICKER_THEME = {
   ...AppTheme.light,
   colors: { ...AppTheme.light.colors, primary: AppColors.goldText, onPrimary: AppColors.white },
@@ -105,7 +111,17 @@ export function TakeAttendanceScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [savedText, setSavedText] = useState<string | null>(null);
+  const [okReady, setOkReady] = useState(false);
   const shown = useRef(true);
+  // The confirmation fades out after the first tap on "Submit": a second one must send nothing.
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    if (savedText === null) return;
+    setOkReady(false);
+    const timer = setTimeout(() => setOkReady(true), DIALOG_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [savedText]);
 
   useEffect(() => {
     shown.current = true;
@@ -142,8 +158,10 @@ export function TakeAttendanceScreen() {
 
   const submit = async () => {
     setConfirming(false);
-    if (!section) return;
+    if (!section || submitting.current) return;
+    submitting.current = true;
     const ok = await notifier.submit(date, section.id);
+    submitting.current = false;
     if (!shown.current) return;
     if (ok) setSavedText(notifier.state.message ?? 'Attendance saved');
     else showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
@@ -303,6 +321,7 @@ export function TakeAttendanceScreen() {
           </Dialog.Content>
           <Dialog.Actions>
             <Button
+              disabled={!okReady}
               onPress={() => {
                 setSavedText(null);
                 goBack();
