@@ -118,7 +118,6 @@ export function TakeAttendanceScreen() {
 
   useEffect(() => {
     if (savedText === null) return;
-    setOkReady(false);
     const timer = setTimeout(() => setOkReady(true), DIALOG_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [savedText]);
@@ -163,7 +162,10 @@ export function TakeAttendanceScreen() {
     const ok = await notifier.submit(date, section.id);
     submitting.current = false;
     if (!shown.current) return;
-    if (ok) setSavedText(notifier.state.message ?? 'Attendance saved');
+    if (ok) {
+      setOkReady(false);
+      setSavedText(notifier.state.message ?? 'Attendance saved');
+    }
     else showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
   };
 
