@@ -83,6 +83,30 @@ test('a teacher takes a session’s attendance, and the saved day reopens as it 
   await expect(page.getByText('Absent: 2', { exact: true })).toBeVisible();
 });
 
+test('a double tap on "Submit" saves the sheet once', async ({ page }) => {
+  const saves: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/staff/attendance')) {
+      saves.push(request.url());
+    }
+  });
+  await page.goto('/attendance/take');
+  await choose(page, 'Course', 'B.Pharm Year 1');
+  await choose(page, 'Session', 'B');
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Save Attendance' }).click();
+  await settled(page.getByText('Confirm Submission', { exact: true }));
+  await page.getByRole('button', { name: 'Submit' }).dblclick();
+
+  await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await settled(page.getByText(/^Attendance saved successfully\./));
+  // The success stays until its "OK" is tapped on purpose.
+  await expect(page.getByText('Mark Student Attendance')).toBeVisible();
+  expect(saves).toHaveLength(1);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Mark Student Attendance')).toBeHidden();
+});
+
 test('marks above the full marks are refused, and the corrected marks are saved', async ({
   page,
   request,
