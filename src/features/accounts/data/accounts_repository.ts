@@ -65,6 +65,18 @@ const categoriesSchema = z.object({
   accounts: J.listOr(financialAccountSchema),
 });
 
+/** An entry as JSON, its head under the key of its kind, in the server's order. */
+function entryBody(headKey: 'income_head_id' | 'expense_head_id', entry: LedgerEntryInput) {
+  return {
+    [headKey]: entry.headId,
+    name: entry.name,
+    amount: entry.amount,
+    date: entry.date,
+    financial_account_id: entry.financialAccountId,
+    note: entry.note,
+  };
+}
+
 /** The books: their heads and accounts, the ledger, and new income and expense entries. */
 export class AccountsRepository {
   constructor(private readonly client: ApiClient) {}
@@ -80,18 +92,7 @@ export class AccountsRepository {
   }
 
   async storeIncome(entry: LedgerEntryInput, options: WriteOptions = {}): Promise<void> {
-    await this.client.post(
-      INCOME,
-      {
-        income_head_id: entry.headId,
-        name: entry.name,
-        amount: entry.amount,
-        date: entry.date,
-        financial_account_id: entry.financialAccountId,
-        note: entry.note,
-      },
-      options,
-    );
+    await this.client.post(INCOME, entryBody('income_head_id', entry), options);
   }
 
   /** As JSON, or with a receipt as a form whose file part is `attachment`. */
@@ -101,18 +102,7 @@ export class AccountsRepository {
     options: WriteOptions = {},
   ): Promise<void> {
     if (receipt === null || receipt.path === '') {
-      await this.client.post(
-        EXPENSE,
-        {
-          expense_head_id: entry.headId,
-          name: entry.name,
-          amount: entry.amount,
-          date: entry.date,
-          financial_account_id: entry.financialAccountId,
-          note: entry.note,
-        },
-        options,
-      );
+      await this.client.post(EXPENSE, entryBody('expense_head_id', entry), options);
       return;
     }
     const form = new FormData();

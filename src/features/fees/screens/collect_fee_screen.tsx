@@ -14,7 +14,6 @@ import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
-import { FieldProblem } from '@/core/widgets/field_problem';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
@@ -32,7 +31,7 @@ import {
   totalsDifference,
   WALLET,
 } from '@/features/fees/fee_submission';
-import { amountProblem, moneyText, serverAmount } from '@/features/fees/money';
+import { moneyText, serverAmount } from '@/features/fees/money';
 import { balanceOf, distributePayment } from '@/features/fees/payment_distribution';
 import {
   feeActionProvider,
@@ -40,6 +39,7 @@ import {
   feeKeys,
   feeSearchQueryProvider,
 } from '@/features/fees/providers';
+import { AmountField } from '@/features/fees/widgets/amount_field';
 import { DueItemCard } from '@/features/fees/widgets/due_item_card';
 import { FeeColors } from '@/features/fees/widgets/fee_colors';
 import { ReceiptDialog } from '@/features/fees/widgets/receipt_dialog';
@@ -300,34 +300,22 @@ export function CollectFeeScreen() {
 
         <View style={styles.totalsBox}>
           <View style={styles.totals}>
-            <View style={styles.total}>
-              <TextInput
-                label={TOTAL_DISCOUNT_LABEL}
-                placeholder="Auto Distribute Discount"
-                placeholderTextColor={FeeColors.discountHint}
-                value={totals.discount}
-                onChangeText={(discount) => onTotals({ ...totals, discount })}
-                keyboardType="decimal-pad"
-                left={<TextInput.Affix text="₹" />}
-                error={amountProblem(totals.discount) !== null}
-                accessibilityLabel={TOTAL_DISCOUNT_LABEL}
-              />
-              <FieldProblem problem={amountProblem(totals.discount)} />
-            </View>
-            <View style={styles.total}>
-              <TextInput
-                label={TOTAL_PAYING_LABEL}
-                placeholder="Auto Distribute Payment"
-                placeholderTextColor={FeeColors.payingHint}
-                value={totals.paying}
-                onChangeText={(paying) => onTotals({ ...totals, paying })}
-                keyboardType="decimal-pad"
-                left={<TextInput.Affix text="₹" />}
-                error={amountProblem(totals.paying) !== null}
-                accessibilityLabel={TOTAL_PAYING_LABEL}
-              />
-              <FieldProblem problem={amountProblem(totals.paying)} />
-            </View>
+            <AmountField
+              label={TOTAL_DISCOUNT_LABEL}
+              placeholder="Auto Distribute Discount"
+              placeholderTextColor={FeeColors.discountHint}
+              value={totals.discount}
+              onChangeText={(discount) => onTotals({ ...totals, discount })}
+              style={styles.total}
+            />
+            <AmountField
+              label={TOTAL_PAYING_LABEL}
+              placeholder="Auto Distribute Payment"
+              placeholderTextColor={FeeColors.payingHint}
+              value={totals.paying}
+              onChangeText={(paying) => onTotals({ ...totals, paying })}
+              style={styles.total}
+            />
           </View>
           {differences.length > 0 ? (
             <View style={styles.rest} accessibilityLiveRegion="polite" testID="unallocated-rest">
@@ -404,19 +392,12 @@ export function CollectFeeScreen() {
           onChangeText={setReceiptBookNo}
           accessibilityLabel="Physical Receipt Book No (Optional)"
         />
-        <View>
-          <TextInput
-            label={ADVANCE_LABEL}
-            placeholder="Added directly to student wallet balance"
-            value={advance}
-            onChangeText={setAdvance}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₹" />}
-            error={amountProblem(advance) !== null}
-            accessibilityLabel={ADVANCE_LABEL}
-          />
-          <FieldProblem problem={amountProblem(advance)} />
-        </View>
+        <AmountField
+          label={ADVANCE_LABEL}
+          placeholder="Added directly to student wallet balance"
+          value={advance}
+          onChangeText={setAdvance}
+        />
         {mode !== WALLET ? (
           <View style={styles.row}>
             <Dropdown

@@ -5,10 +5,9 @@ import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { FieldProblem } from '@/core/widgets/field_problem';
-import { TextInput } from '@/core/widgets/paper';
 import type { FeeDueItemModel } from '@/features/fees/data/models/fee_models';
-import { amountProblem, moneyText } from '@/features/fees/money';
+import { moneyText } from '@/features/fees/money';
+import { AmountField } from '@/features/fees/widgets/amount_field';
 import { FeeColors } from '@/features/fees/widgets/fee_colors';
 
 export interface DueItemCardProps {
@@ -69,32 +68,22 @@ export const DueItemCard = memo(function DueItemCard({
       </View>
       {ticked ? (
         <View style={styles.inputs}>
-          <View style={styles.input}>
-            <TextInput
-              label="Discount"
-              value={discount}
-              onChangeText={(text) => onDiscount(itemKey, text)}
-              keyboardType="decimal-pad"
-              left={<TextInput.Affix text="₹" />}
-              dense
-              error={amountProblem(discount) !== null}
-              accessibilityLabel={`Discount: ${name}`}
-            />
-            <FieldProblem problem={amountProblem(discount)} />
-          </View>
-          <View style={styles.input}>
-            <TextInput
-              label="Paying Amount"
-              value={paying}
-              onChangeText={(text) => onPaying(itemKey, text)}
-              keyboardType="decimal-pad"
-              left={<TextInput.Affix text="₹" />}
-              dense
-              error={amountProblem(paying) !== null}
-              accessibilityLabel={`Paying Amount: ${name}`}
-            />
-            <FieldProblem problem={amountProblem(paying)} />
-          </View>
+          <AmountField
+            label="Discount"
+            name={`Discount: ${name}`}
+            value={discount}
+            onChangeText={(text) => onDiscount(itemKey, text)}
+            dense
+            style={styles.input}
+          />
+          <AmountField
+            label="Paying Amount"
+            name={`Paying Amount: ${name}`}
+            value={paying}
+            onChangeText={(text) => onPaying(itemKey, text)}
+            dense
+            style={styles.input}
+          />
         </View>
       ) : null}
     </View>
