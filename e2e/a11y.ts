@@ -50,6 +50,31 @@ async function smallTargets(page: Page, within?: string): Promise<string[]> {
 }
 
 /**
+ * Waits until nothing on the page moves: the audit measures colours as drawn, and a dialog fading
+ * in or a sheet sliding away blends with what lies under it (3.6:1 mid-fade for a text that reads
+ * 7:1 once shown). The animations here write inline styles frame by frame, so a page whose markup
+ * is the same over several looks, with no CSS animation running, has come to rest. A page that
+ * never rests (an endless spinner) is audited after a few seconds all the same.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const still = () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+    const deadline = Date.now() + 3000;
+    let last = '';
+    let same = 0;
+    while (Date.now() < deadline && same < 3) {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      const now = document.body.innerHTML;
+      same = now === last && still() ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/**
  * Audits what the page shows now against the WCAG 2 A and AA rules: any serious or critical
  * finding fails the journey; the others, and controls under the 48 by 48 target, are printed.
  * Text over a gradient or a picture is left unmeasured by the audit: its colours are tested in the theme.
@@ -59,6 +84,7 @@ export async function expectAccessible(
   screen: string,
   options: { within?: string } = {},
 ): Promise<void> {
+  await settled(page);
   let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   // A part of the page only, named by a CSS selector ("[data-testid=update-banner]").
   if (options.within) audit = audit.include(options.within);

@@ -1,7 +1,8 @@
 import type Ajv from 'ajv';
-import { Big } from 'big.js';
 import type { ErrorObject } from 'ajv';
+import { Big } from 'big.js';
 
+import { isCalendarDay } from './dates';
 import type { FieldErrors } from './reply';
 
 /**
@@ -82,9 +83,6 @@ export class ObjectField<S extends Shape> extends Field<Infer<S>> {
   }
 }
 
-/** The largest amount one money field may carry. */
-export const MAX_AMOUNT = 10_000_000;
-
 export const t = {
   /** A text that is not blank once trimmed (as the real server trims every input but passwords). */
   text(options: { max?: number } = {}): Field<string> {
@@ -109,16 +107,12 @@ export const t = {
     return new Field('number', { type: 'number', ...range(options.min, options.max), ...above }, false);
   },
   /**
-   * An amount of money in rupees: to the paisa (at most two decimals), and at most `MAX_AMOUNT`,
-   * so that no amount too large to book or to show is ever stored.
+   * An amount of money as the books keep it: to the paisa (two decimals at most), from 0 (or above
+   * 0) up to the largest amount one entry may carry.
    */
-  money(options: { min?: number; above?: number } = {}): Field<number> {
-    const above = options.above === undefined ? {} : { exclusiveMinimum: options.above };
-    return new Field(
-      'number',
-      { type: 'number', ...range(options.min, MAX_AMOUNT), ...above, toThePaisa: true },
-      false,
-    );
+  money(options: { above?: 0 } = {}): Field<number> {
+    const low = options.above === undefined ? { minimum: 0 } : { exclusiveMinimum: options.above };
+    return new Field('number', { type: 'number', ...low, maximum: MAX_AMOUNT, paise: true }, false);
   },
   boolean(): Field<boolean> {
     return new Field('boolean', { type: 'boolean' }, false);
@@ -159,6 +153,14 @@ export const t = {
     return new Field('any', {}, false);
   },
 };
+
+/** The largest amount of one payment, line or ledger entry: a bound the phone keeps too. */
+export const MAX_AMOUNT = 10_000_000;
+
+/** Whether an amount is given to the paisa: more decimals than two cannot be booked. */
+export function hasAtMostTwoDecimals(amount: number): boolean {
+  return Number.isFinite(amount) && new Big(amount).round(2).eq(amount);
+}
 
 function maxLength(max: number | undefined) {
   return max === undefined ? {} : { maxLength: max };
@@ -215,14 +217,6 @@ export function fromText(
 
 // ---- the validator's formats, keywords and options ----
 
-function isCalendarDay(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const day = new Date(y, m - 1, d);
-  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d;
-}
-
 /** Installed after fastify's own formats, so that `date` and `time` mean the forms the app sends. */
 export function installFormats(ajv: Ajv): void {
   ajv.addFormat('date', { type: 'string', validate: isCalendarDay });
@@ -241,19 +235,18 @@ export function installFormats(ajv: Ajv): void {
     validate: (n: number) => !Number.isInteger(n) || (n >= 0 && Number.isSafeInteger(n)),
   });
   ajv.addKeyword({
-    keyword: 'toThePaisa',
-    type: 'number',
-    schemaType: 'boolean',
-    errors: false,
-    validate: (wanted: boolean, data: number) =>
-      !wanted || !Number.isFinite(data) || new Big(data).round(2).eq(data),
-  });
-  ajv.addKeyword({
     keyword: 'notBlank',
     type: 'string',
     schemaType: 'boolean',
     errors: false,
     validate: (wanted: boolean, data: string) => !wanted || data.trim() !== '',
+  });
+  ajv.addKeyword({
+    keyword: 'paise',
+    type: 'number',
+    schemaType: 'boolean',
+    errors: false,
+    validate: (wanted: boolean, data: number) => !wanted || hasAtMostTwoDecimals(data),
   });
 }
 
@@ -300,6 +293,8 @@ function textOf(error: ErrorObject, label: string): string {
       return params.limit === 1
         ? `${field} is required.`
         : `${field} must be at least ${params.limit} characters.`;
+    case 'paise':
+      return `${field} must have 0-2 decimal places.`;
     case 'maxLength':
       return `${field} must not be greater than ${params.limit} characters.`;
     case 'type': {
@@ -316,8 +311,6 @@ function textOf(error: ErrorObject, label: string): string {
       return `${field} must not be greater than ${params.limit}.`;
     case 'exclusiveMinimum':
       return `${field} must be greater than ${params.limit}.`;
-    case 'toThePaisa':
-      return `${field} must have 0-2 decimal places.`;
     case 'minItems':
       return `${field} must have at least ${params.limit} items.`;
     case 'maxItems':

@@ -64,8 +64,8 @@ const collect = route({
     fees: t.array(
       t.object({
         item_id: t.id(),
-        amount: t.money({ min: 0 }),
-        discount: t.money({ min: 0 }),
+        amount: t.money(),
+        discount: t.money(),
       }),
       { min: 1, max: 100 },
     ),
