@@ -165,8 +165,7 @@ export function TakeAttendanceScreen() {
     if (ok) {
       setOkReady(false);
       setSavedText(notifier.state.message ?? 'Attendance saved');
-    }
-    else showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
+    } else showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
   };
 
   if (classes.status === 'pending') {
