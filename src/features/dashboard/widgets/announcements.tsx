@@ -42,7 +42,9 @@ function EventCard({ event }: { event: TimelineEvent }) {
           <Text style={styles.date}>{event.date}</Text>
         </View>
         <View style={[styles.chip, { backgroundColor: color }]}>
-          <Text style={[styles.chipText, { color: readableOn(AppColors.white, color) }]}>{holiday ? 'HOLIDAY' : event.type.toUpperCase()}</Text>
+          <Text style={[styles.chipText, { color: readableOn(AppColors.white, color) }]}>
+            {holiday ? 'HOLIDAY' : event.type.toUpperCase()}
+          </Text>
         </View>
       </View>
     </Card>
