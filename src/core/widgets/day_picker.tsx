@@ -21,6 +21,8 @@ export interface PickerDays {
   readonly earliest: Date;
   readonly latest: Date;
   readonly opening: Date;
+  /** Days between the two that cannot be chosen. */
+  readonly refused?: readonly Date[];
 }
 
 /** From `from` up to `daysAhead` days (of 24 hours) later, opening on the day after. */
@@ -61,7 +63,11 @@ export function DayPicker({
         mode="single"
         visible={days !== null}
         date={days?.opening}
-        validRange={days ? { startDate: days.earliest, endDate: days.latest } : undefined}
+        validRange={
+          days
+            ? { startDate: days.earliest, endDate: days.latest, disabledDates: days.refused?.slice() }
+            : undefined
+        }
         startYear={startYear}
         endYear={endYear}
         allowEditing={false}
