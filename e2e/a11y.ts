@@ -1,5 +1,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Waits until the text and everything around it has faded in fully, so the audit sees its real colours. */
+export async function settled(target: Locator) {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
 
 /** The smallest target Android's accessibility guidance asks for, in CSS pixels (one per dp here). */
 const MIN_TARGET = 48;

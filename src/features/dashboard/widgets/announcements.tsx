@@ -32,13 +32,8 @@ function EventCard({ event }: { event: TimelineEvent }) {
           <AppIcon name={fromMaterialName(icon)} size={20} color={color} />
         </View>
         <View style={styles.texts}>
-          <Text
-            style={[styles.title, holiday ? inter('700') : inter('600')]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {event.title}
-          </Text>
+          {/* Never cut short: on a narrow phone a long title takes the lines it needs. */}
+          <Text style={[styles.title, holiday ? inter('700') : inter('600')]}>{event.title}</Text>
           <Text style={styles.date}>{event.date}</Text>
         </View>
         <View style={[styles.chip, { backgroundColor: color }]}>

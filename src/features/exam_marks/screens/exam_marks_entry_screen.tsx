@@ -93,6 +93,8 @@ const MarksRow = memo(function MarksRow({
         }}
         disabled={absent}
         placeholder={absent ? 'Absent' : '-'}
+        // The disabled field's own placeholder colour is too faint to read on its grey.
+        placeholderTextColor={absent ? AppColors.muted : undefined}
         keyboardType="decimal-pad"
         textAlign="center"
         dense
