@@ -16,6 +16,28 @@ export async function settled(target: Locator) {
     .toBe(1);
 }
 
+/**
+ * Waits, for two seconds at most, until nothing on the page is fading or changing colour (a field's
+ * label floating up, a sheet sliding in), so that the audit measures colours at rest rather than
+ * half way through a transition. A page that never rests (a shimmer) is audited as it is.
+ */
+async function atRest(page: Page) {
+  const look = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('[style]'),
+        (e) => `${e.style.opacity}/${e.style.color}`,
+      ).join('|'),
+    );
+  let last = await look();
+  for (let tries = 0; tries < 20; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = await look();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 /** The smallest target Android's accessibility guidance asks for, in CSS pixels (one per dp here). */
 const MIN_TARGET = 48;
 
@@ -74,6 +96,11 @@ export async function expectAccessible(
   screen: string,
   options: { within?: string } = {},
 ): Promise<void> {
+  // A dialog fades in: it is audited in its own colours once it has, not half way there.
+  for (const dialog of await page.getByRole('dialog').all()) {
+    if (await dialog.isVisible()) await settled(dialog.getByText(/\S/).first());
+  }
+  await atRest(page);
   let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   // A part of the page only, named by a CSS selector ("[data-testid=update-banner]").
   if (options.within) audit = audit.include(options.within);

@@ -68,7 +68,7 @@ test('"View Document" opens the stored file in a new tab, and the app stays on i
   await signInAs(context, request, 'staff@norvale.test');
   await page.goto('/staff-documents');
   await expect(page.getByText('Aadhaar Card')).toBeVisible();
-  const opened = context.waitForEvent('page');
+  const opened = context.waitForEvent('page', { timeout: 10_000 });
   await page.getByRole('button', { name: 'View Document: Aadhaar Card' }).click();
   const tab = await opened;
   await tab.waitForLoadState();

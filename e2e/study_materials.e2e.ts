@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible, settled } from './a11y';
+import { expectAccessible } from './a11y';
 import { resetServer, signInAs } from './staff_session';
 
 test.beforeEach(async ({ request }) => {
@@ -93,8 +93,6 @@ test('a teacher uploads a link on a syllabus topic and a file on a free topic, t
   // Deleting asks first.
   await page.getByRole('button', { name: 'Delete: Anatomy terms explained' }).click();
   await expect(page.getByText('Delete "Anatomy terms explained"? This cannot be undone.')).toBeVisible();
-  // The dialog fades in; its buttons are audited in their own colours once it has.
-  await settled(page.getByRole('button', { name: 'Delete', exact: true }));
   await expectAccessible(page, 'delete confirmation');
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   const deleted = page.getByText('Resource deleted successfully.');
