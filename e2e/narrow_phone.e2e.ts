@@ -75,6 +75,17 @@ test('at 360 px Marks Entry wraps long student names instead of cutting them', a
   const rows = page.getByTestId(/^marks-/);
   expect(await rows.count()).toBeGreaterThan(3);
   for (const row of await rows.all()) expect(await cutTexts(row)).toEqual([]);
+  // An absent student's field says so whole.
+  const absent = page.getByRole('textbox', { name: /^Marks for / }).and(page.getByPlaceholder('Absent'));
+  await expect(absent.first()).toBeVisible();
+  const room = await absent.first().evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const inner = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return inner - context.measureText(input.placeholder).width;
+  });
+  expect(room).toBeGreaterThanOrEqual(0);
 });
 
 async function search(page: Page, text: string) {

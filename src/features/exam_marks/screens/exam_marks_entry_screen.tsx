@@ -100,6 +100,7 @@ const MarksRow = memo(function MarksRow({
         dense
         accessibilityLabel={`Marks for ${name}`}
         style={[styles.marks, absent ? styles.marksAbsent : null]}
+        contentStyle={styles.marksText}
       />
     </View>
   );
@@ -241,6 +242,8 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: AppColors.white },
   marks: { width: 76 },
   marksAbsent: { backgroundColor: AppColors.grey200 },
+  // The field's own inner margins would leave "Absent" no room to be read whole.
+  marksText: { paddingHorizontal: 6 },
   limits: { flexDirection: 'row', justifyContent: 'center', gap: 32, paddingBottom: 8 },
   limit: { ...inter('700'), fontSize: 15 },
   save: { marginHorizontal: 16, marginVertical: 12 },
