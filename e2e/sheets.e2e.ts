@@ -1,22 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 import { resetServer, signInAs } from './staff_session';
-
-/** Waits until the text and everything around it has faded in fully, so the audit sees its real colours. */
-async function settled(target: Locator) {
-  await expect
-    .poll(() =>
-      target.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
 
 test.beforeEach(async ({ request, context }) => {
   await resetServer(request);
@@ -187,3 +172,38 @@ test('exam attendance toggles and saves', async ({ page, request }) => {
   expect(state.entries['1|102']?.['110001']?.attendance).toBe('present');
   expect(state.entries['1|102']?.['110002']?.attendance).toBe('absent');
 });
+
+for (const [path, examLabel] of [
+  ['/exams/marks-entry', 'Select College Exam'],
+  ['/exams/attendance', 'Select College Exam'],
+  ['/exams/paper-upload', 'Select Home Center Exam'],
+] as const) {
+  test(`on ${path} the open exam list lies above the Subject field, and a tap on an exam chooses it`, async ({
+    page,
+  }) => {
+    await page.goto(path);
+    await choose(page, examLabel, 'Sessional Exam I - B.Pharm Year 1');
+    const subject = page.getByRole('button', { name: /^Select Subject/ });
+    await expect(subject).toBeVisible();
+
+    await page.getByRole('button', { name: new RegExp(`^${examLabel}`) }).click();
+    const other = page
+      .getByRole('radiogroup', { name: examLabel })
+      .getByRole('radio', { name: 'Sessional Exam I - D.Pharm Year 1', exact: true });
+    await expect(other).toBeVisible();
+    // What a finger on the entry's middle touches is the entry itself, not the field after it.
+    const box = (await other.boundingBox())!;
+    const touched = await other.evaluate(
+      (entry, point) => entry.contains(document.elementFromPoint(point.x, point.y)),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(touched).toBe(true);
+    expect((await subject.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height);
+
+    await other.click();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${examLabel}.*Sessional Exam I - D\\.Pharm Year 1`) }),
+    ).toBeVisible();
+    await expect(page.getByRole('radiogroup', { name: examLabel })).toHaveCount(0);
+  });
+}

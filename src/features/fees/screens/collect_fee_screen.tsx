@@ -494,8 +494,10 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
   },
-  totals: { flexDirection: 'row', gap: 8 },
-  total: { flex: 1 },
+  // Side by side where both labels fit whole; one above the other on a phone, where "Total Paying
+  // Amount" would be cut to "Total Paying …".
+  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  total: { flexGrow: 1, flexBasis: 220 },
   rest: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/core/network/api_client';
+import { contrastRatio } from '@/core/theme/contrast';
 import { TakeAttendanceScreen } from '@/features/student_attendance/screens/take_attendance_screen';
 import { pickerOpeningDay, sundaysUpTo } from '@/features/student_attendance/sheet_dates';
 import { rowRenders } from '@/features/student_attendance/widgets/attendance_row';
@@ -39,6 +41,26 @@ describe('the date picker', () => {
 });
 
 describe('TakeAttendanceScreen', () => {
+  it('draws the day the picker opens on as every date field does, readable on its fill', async () => {
+    show();
+    const opening = pickerOpeningDay(new Date());
+    fireEvent.press(await screen.findByText(format(new Date(), 'yyyy-MM-dd')));
+    // The calendar draws its months once it has been measured, which the test renderer never does.
+    for (const view of screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')) {
+      fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
+    }
+    const day = await screen.findByTestId(
+      `react-native-paper-dates-day-${opening.getFullYear()}-${opening.getMonth()}-${opening.getDate()}`,
+    );
+    const number = within(day).getByText(String(opening.getDate()));
+    let fill: unknown;
+    for (let node = number.parent; node && fill === undefined; node = node.parent) {
+      fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    }
+    const ink = String(StyleSheet.flatten(number.props.style).color);
+    expect(contrastRatio(ink, String(fill))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('loads the roll for the chosen session, counts it, and re-renders only the row a tap changes', async () => {
     show();
     await choose('Course', 'B.Pharm Year 1');
