@@ -96,7 +96,6 @@ function waves(transfers: Transfer[]): number {
 // The icons the sign-in page draws: the person and the lock of the two fields, the eye that shows
 // the password, and the chat bubble of the code sign-in.
 const SIGN_IN_ICONS = 4;
-const ICON_FAMILY = 'app-icons';
 
 // Page-side code as text: tsx would wrap named functions in a helper the page does not have.
 const SIGN_IN_PAGE_DRAWN = `(() => {
@@ -113,18 +112,16 @@ const SIGN_IN_PAGE_DRAWN = `(() => {
   for (const element of [email, button]) {
     if (!document.fonts.check('16px ' + getComputedStyle(element).fontFamily)) return false;
   }
-  // The icons too: an icon is an empty text until its font has loaded, then its glyph in that font.
-  const family = ${JSON.stringify(ICON_FAMILY)};
-  const iconFont = [...document.fonts].find((face) => face.family.replace(/"/g, '') === family);
-  if (!iconFont || iconFont.status !== 'loaded') return false;
+  // The icons too: an icon is an empty text until its font has loaded, then one glyph of the icon
+  // font's private code points, drawn in that font.
+  const loaded = (family) =>
+    [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded');
   const icons = [...document.querySelectorAll('div,span')].filter(
     (element) =>
-      element.children.length === 0 &&
-      element.textContent !== '' &&
-      getComputedStyle(element).fontFamily.replace(/"/g, '') === family &&
-      shown(element),
+      element.children.length === 0 && /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(element.textContent) && shown(element),
   );
   if (icons.length < ${SIGN_IN_ICONS}) return false;
+  if (!icons.every((icon) => loaded(getComputedStyle(icon).fontFamily.replace(/"/g, '')))) return false;
   return performance.now();
 })()`;
 
