@@ -107,6 +107,8 @@ await Promise.all([
   gate('typecheck', npx, ['tsc', '--noEmit']),
   jest(),
   webAndJourneys(),
+  // The bundle exported above is the one a release build embeds (scripts/bundle_parity.mjs).
+  gate('one android bundle', 'node', ['scripts/bundle_parity.mjs']),
   gate(
     'android bundle export',
     npx,

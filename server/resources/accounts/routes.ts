@@ -55,6 +55,7 @@ const income = route({
   method: 'POST',
   url: '/staff/accounts/income',
   auth: { anyOf: ['accounts.income.manage'] },
+  idempotent: true,
   body: t.object({ income_head_id: t.id(), ...entryFields }),
   handler: ({ ctx, user, body, origin }) => {
     const entry = recordEntry(
@@ -72,6 +73,7 @@ const expense = route({
   method: 'POST',
   url: '/staff/accounts/expense',
   auth: { anyOf: ['accounts.expense.manage'] },
+  idempotent: true,
   form: {
     fields: t.object({ expense_head_id: t.id(), ...entryFields }),
     files: { attachment: { maxBytes: 10 * MEGABYTE } },

@@ -138,6 +138,7 @@ const collect = route({
   method: 'POST',
   url: '/staff/students/admission/:id/collect-fee',
   auth: { anyOf: ADMISSION_FEE_KEYS },
+  idempotent: true,
   params: TASK,
   body: t.object({
     amount: t.money({ above: 0 }),

@@ -56,6 +56,7 @@ const collect = route({
   method: 'POST',
   url: '/staff/fees/collect',
   auth: FEE_DESK,
+  idempotent: true,
   body: t.object({
     student_id: t.id(),
     payment_mode: t.oneOf(PAYMENT_MODES),

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
 import type { JsonMap } from '@/core/utils/json';
@@ -63,8 +64,23 @@ export class AdmissionActionNotifier extends ActionNotifier {
     return this.run(() => this.repository.approveAdmission(taskId), AdmissionTexts.approved);
   }
 
-  collectFee(taskId: number, payment: AdmissionFeePayment): Promise<boolean> {
-    return this.run(() => this.repository.collectAdmissionFee(taskId, payment), AdmissionTexts.feeCollected);
+  /**
+   * Why the last fee collection may have been recorded although it failed (its reply was lost or
+   * unreadable), or none.
+   */
+  feeOutcomeUnknown: string | null = null;
+
+  /** `idempotencyKey` is the attempt's: a retry with the same key is recorded once. */
+  collectFee(taskId: number, payment: AdmissionFeePayment, idempotencyKey?: string): Promise<boolean> {
+    this.feeOutcomeUnknown = null;
+    return this.run(async () => {
+      try {
+        await this.repository.collectAdmissionFee(taskId, payment, { idempotencyKey });
+      } catch (error) {
+        this.feeOutcomeUnknown = unknownOutcome(error);
+        throw error;
+      }
+    }, AdmissionTexts.feeCollected);
   }
 
   saveDetails(taskId: number, body: AdmissionFormBody): Promise<boolean> {

@@ -38,10 +38,10 @@ export class DocumentUploadNotifier extends StateNotifier<DocumentUploadState> {
   }
 
   /** True when the server took the file; the failure's text form is in `errorMessage` otherwise. */
-  async uploadDocument(documentTypeId: number, filePath: string): Promise<boolean> {
+  async uploadDocument(documentTypeId: number, filePath: string, fileName?: string): Promise<boolean> {
     this.state = { isUploading: true, message: null, errorMessage: null };
     try {
-      await this.repository.uploadDocument(documentTypeId, filePath);
+      await this.repository.uploadDocument(documentTypeId, filePath, fileName);
       this.state = { isUploading: false, message: DOCUMENT_UPLOADED, errorMessage: null };
       return true;
     } catch (error) {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -94,9 +95,9 @@ export function StaffDocumentsScreen() {
   const { refreshing, onPull } = usePullToRefresh(reload);
 
   const uploadFile = useCallback(
-    async (documentTypeId: number, path: string) => {
+    async (documentTypeId: number, file: PickedFile) => {
       showSnackBar('Uploading document...');
-      const ok = await uploads.uploadDocument(documentTypeId, path);
+      const ok = await uploads.uploadDocument(documentTypeId, file.path, file.name);
       if (!shown.current) return;
       if (ok) {
         showSnackBar(UPLOADED, SnackColors.success);
@@ -109,16 +110,16 @@ export function StaffDocumentsScreen() {
   );
 
   const fromSource = useCallback(
-    async (document: StaffDocumentModel, source: () => Promise<string | null>) => {
+    async (document: StaffDocumentModel, source: () => Promise<PickedFile | null>) => {
       setSheetFor(null);
-      let path: string | null;
+      let file: PickedFile | null;
       try {
-        path = await source();
+        file = await source();
       } catch (error) {
         if (shown.current) showSnackBar(textForm(error), AppColors.failureAlt);
         return;
       }
-      if (path) await uploadFile(document.id, path);
+      if (file) await uploadFile(document.id, file);
     },
     [uploadFile],
   );

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -15,7 +16,6 @@ import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
-import { fileNameOf } from '@/features/homework/data/homework_repository';
 import { pickHomeworkFile } from '@/features/homework/homework_files';
 import { homeworkActionProvider, homeworkKeys } from '@/features/homework/providers';
 import { DueDatePicker } from '@/features/homework/widgets/due_date_picker';
@@ -113,7 +113,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [dueDate, setDueDate] = useState('');
-  const [filePath, setFilePath] = useState<string | null>(null);
+  const [file, setFile] = useState<PickedFile | null>(null);
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
   const [errors, setErrors] = useState<FormErrors>({});
   const shown = useRef(true);
@@ -136,7 +136,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
   const pickFile = async () => {
     try {
       const picked = await pickHomeworkFile();
-      if (picked && shown.current) setFilePath(picked);
+      if (picked && shown.current) setFile(picked);
     } catch (error) {
       if (shown.current) showSnackBar(textForm(error), SnackColors.failure);
     }
@@ -156,7 +156,8 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
       title: title.trim(),
       description: description.trim(),
       dueDate,
-      filePath,
+      filePath: file?.path ?? null,
+      fileName: file?.name ?? null,
     });
     inFlight.current = false;
     if (!shown.current) return;
@@ -247,11 +248,9 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
         icon="paperclip"
         onPress={() => void pickFile()}
         style={styles.attach}
-        accessibilityLabel={
-          filePath === null ? 'Attach Document (PDF/Image)' : `File: ${fileNameOf(filePath)}`
-        }
+        accessibilityLabel={file === null ? 'Attach Document (PDF/Image)' : `File: ${file.name}`}
       >
-        {filePath === null ? 'Attach Document (PDF/Image)' : `File: ${fileNameOf(filePath)}`}
+        {file === null ? 'Attach Document (PDF/Image)' : `File: ${file.name}`}
       </Button>
 
       {action.isLoading ? (

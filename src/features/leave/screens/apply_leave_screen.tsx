@@ -4,17 +4,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { uploadFileName } from '@/core/utils/file_names';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { pickedDateText, validateApplication, type ApplicationErrors } from '@/features/leave/leave_form';
-import { pickLeaveDocument, type PickedDocument } from '@/features/leave/leave_sources';
+import { pickLeaveDocument } from '@/features/leave/leave_sources';
 import {
   APPLICATION_CHANGES,
   applyLeaveProvider,
@@ -37,7 +37,7 @@ export function ApplyLeaveScreen() {
   const [startDate, setStartDate] = useState('');
   const [endDate, setEndDate] = useState('');
   const [reason, setReason] = useState('');
-  const [document, setDocument] = useState<PickedDocument | null>(null);
+  const [document, setDocument] = useState<PickedFile | null>(null);
   const [errors, setErrors] = useState<ApplicationErrors>({});
   const [picking, setPicking] = useState<{ field: DateField; at: Date } | null>(null);
   const shown = useRef(true);
@@ -111,7 +111,7 @@ export function ApplyLeaveScreen() {
       </View>
     );
   } else {
-    const documentName = document ? (document.name ?? uploadFileName(document.path)) : null;
+    const documentName = document?.name ?? null;
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View>

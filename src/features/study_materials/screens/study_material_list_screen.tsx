@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, FAB, Portal, Text } from 'react-native-paper';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
@@ -17,7 +18,6 @@ import { OverlaySheet } from '@/core/widgets/overlay_sheet';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { classesListProvider } from '@/features/student_attendance/providers';
-import { fileNameOf } from '@/features/study_materials/data/study_material_repository';
 import { openResource, pickMaterialFile } from '@/features/study_materials/material_sources';
 import {
   classSubjectsProvider,
@@ -47,7 +47,7 @@ export interface UploadValues {
   description: string;
   link: string;
   topicName: string;
-  filePath: string | null;
+  file: PickedFile | null;
   courseId: number | null;
   subjectId: number | null;
   topicType: TopicType;
@@ -59,7 +59,7 @@ export const EMPTY_UPLOAD: UploadValues = {
   description: '',
   link: '',
   topicName: '',
-  filePath: null,
+  file: null,
   courseId: null,
   subjectId: null,
   topicType: 'independent',
@@ -259,9 +259,7 @@ function UploadForm({
         keyboardType="url"
       />
       <Button mode="outlined" icon="paperclip" onPress={onPickFile}>
-        {values.filePath === null
-          ? 'Select Attachment File (Optional)'
-          : `Selected: ${fileNameOf(values.filePath)}`}
+        {values.file === null ? 'Select Attachment File (Optional)' : `Selected: ${values.file.name}`}
       </Button>
       <Button
         mode="contained"
@@ -352,7 +350,7 @@ export function StudyMaterialListScreen() {
   const pickFile = async () => {
     try {
       const picked = await pickMaterialFile();
-      if (picked && shown.current) change({ filePath: picked });
+      if (picked && shown.current) change({ file: picked });
     } catch (error) {
       if (shown.current) showSnackBar(textForm(error), SnackColors.failure);
     }
@@ -375,7 +373,8 @@ export function StudyMaterialListScreen() {
       link: values.link.trim(),
       syllabusId: syllabus ? values.syllabusTopicId : null,
       topicName: syllabus ? null : values.topicName.trim(),
-      filePath: values.filePath,
+      filePath: values.file?.path ?? null,
+      fileName: values.file?.name ?? null,
     });
     inFlight.current = false;
     if (!shown.current) return;
