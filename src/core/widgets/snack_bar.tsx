@@ -137,7 +137,7 @@ export function ClearOfSnackBar({ children }: { children: ReactNode }) {
   return <View {...useSnackBarClearance()}>{children}</View>;
 }
 
-function topInWindow(view: View | null): Promise<{ top: number; bottom: number } | null> {
+function frameInWindow(view: View | null): Promise<{ top: number; bottom: number } | null> {
   return new Promise((resolve) => {
     if (!view) {
       resolve(null);
@@ -151,9 +151,9 @@ function topInWindow(view: View | null): Promise<{ top: number; bottom: number }
 
 /** How far above the layer's bottom edge the snack bar must sit to leave its bottom actions free. */
 async function clearanceOf(frame: View | null, layer: Layer): Promise<number> {
-  const area = await topInWindow(frame);
+  const area = await frameInWindow(frame);
   if (!area) return 0;
-  const actions = await Promise.all([...layer.actions].map((action) => topInWindow(action.current)));
+  const actions = await Promise.all([...layer.actions].map((action) => frameInWindow(action.current)));
   let clearance = 0;
   for (const action of actions) {
     if (action && action.top < area.bottom && action.bottom > area.top)
