@@ -74,3 +74,8 @@ jest.mock('@/core/platform/files', () => {
     },
   };
 });
+
+// The keyboard library's own stand-in: no keyboard is up unless a test says so.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

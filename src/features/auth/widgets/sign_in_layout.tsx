@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,7 +25,7 @@ export function SignInLayout(props: {
 }) {
   const { height } = useWindowDimensions();
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.page}>
       <LinearGradient
         colors={[AppColors.nearBlack, AppColors.deepBlack]}
         style={[styles.header, { height: height * 0.42 }]}
@@ -48,7 +46,7 @@ export function SignInLayout(props: {
       >
         <View style={styles.card}>{props.children}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, Portal, Text, ThemeProvider } from 'react-native-paper';
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
 import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
@@ -217,9 +218,11 @@ export function TakeAttendanceScreen() {
           <Text style={[styles.count, { color: PRESENT_TEXT }]}>Present: {counts.present}</Text>
           <Text style={[styles.count, { color: ABSENT_TEXT }]}>Absent: {counts.absent}</Text>
         </View>
-        <Button mode="contained" onPress={() => setConfirming(true)} style={styles.save}>
-          Save Attendance
-        </Button>
+        <BottomActionBar>
+          <Button mode="contained" onPress={() => setConfirming(true)} style={styles.save}>
+            Save Attendance
+          </Button>
+        </BottomActionBar>
       </>
     );
   }
