@@ -107,6 +107,8 @@ await Promise.all([
   gate('typecheck', npx, ['tsc', '--noEmit']),
   jest(),
   webAndJourneys(),
+  // The generated native project: its manifest's permissions and queries, and the same files twice.
+  gate('android project', 'node', ['scripts/check_android_project.mjs']),
   gate(
     'android bundle export',
     npx,

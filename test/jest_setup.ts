@@ -79,3 +79,11 @@ jest.mock('@/core/platform/files', () => {
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+
+// The package carries the app's config; under Jest it is read from app.json, as a build reads it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../app.json');
+  const constants = { ...actual.default, expoConfig: { ...actual.default.expoConfig, ...expo } };
+  return { __esModule: true, ...actual, default: constants };
+});
