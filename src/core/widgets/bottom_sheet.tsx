@@ -65,5 +65,6 @@ const SHEET_PADDING = 24;
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
   above: { flex: 1 },
-  sheet: { backgroundColor: AppColors.white, overflow: 'hidden' },
+  // Shrinks, so that its scroll view scrolls, when its content and the keyboard take more than the screen.
+  sheet: { backgroundColor: AppColors.white, overflow: 'hidden', flexShrink: 1 },
 });
