@@ -35,14 +35,7 @@ function paddingBottomOf(style: StyleProp<ViewStyle>): number {
 /** A page's actions along its foot ("Save Attendance"): its own bottom padding, above the navigation bar. */
 export function BottomActionBar({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const { navigationBar } = useBottomEdge();
-  return (
-    <View
-      style={[style, { paddingBottom: paddingBottomOf(style) + navigationBar }]}
-      testID="bottom-action-bar"
-    >
-      {children}
-    </View>
-  );
+  return <View style={[style, { paddingBottom: paddingBottomOf(style) + navigationBar }]}>{children}</View>;
 }
 
 const FAB_MARGIN = 16;
