@@ -26,10 +26,11 @@ export function KeyboardAvoidingRoot({ children }: { children: ReactNode }) {
   return <View style={[styles.root, { paddingBottom: keyboard }]}>{children}</View>;
 }
 
-function paddingBottomOf(style: StyleProp<ViewStyle>): number {
+/** The bottom padding a style sets itself, or the fallback when it sets none. */
+export function paddingBottomOf(style: StyleProp<ViewStyle>, fallback = 0): number {
   const flat = StyleSheet.flatten(style) ?? {};
-  const value = flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? 0;
-  return typeof value === 'number' ? value : 0;
+  const value = flat.paddingBottom ?? flat.paddingVertical ?? flat.padding ?? fallback;
+  return typeof value === 'number' ? value : fallback;
 }
 
 /** A page's actions along its foot ("Save Attendance"): its own bottom padding, above the navigation bar. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
-import { useSheetBottomPadding } from '@/core/widgets/bottom_edge';
+import { paddingBottomOf, useSheetBottomPadding } from '@/core/widgets/bottom_edge';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -11,6 +11,7 @@ export interface BottomSheetProps {
   dismissLabel: string;
   /** The radius of the sheet's top corners. */
   radius?: number;
+  /** The sheet's look; its bottom padding (24 unless given) is kept above the keyboard or the navigation bar. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -28,7 +29,7 @@ export function BottomSheet({
   style,
   children,
 }: BottomSheetProps) {
-  const paddingBottom = useSheetBottomPadding(SHEET_PADDING);
+  const paddingBottom = useSheetBottomPadding(paddingBottomOf(style, SHEET_PADDING));
   return (
     <Modal
       visible={visible}
