@@ -2,25 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomActionBar, FloatingActionButton } from '@/core/widgets/bottom_edge';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
+import { keyboardAt } from '../../../test/keyboard';
 import { renderWithScope } from '../../../test/render';
 
 // A three-button navigation bar and a phone keyboard, in dp.
 const NAVIGATION_BAR = 48;
 const KEYBOARD = 300;
-
-function keyboardAt(height: number) {
-  const state = { isVisible: height > 0, height, duration: 250, timestamp: 0, target: 1 };
-  jest
-    .mocked(useKeyboardState)
-    .mockImplementation(((select?: (s: typeof state) => unknown) =>
-      select ? select(state) : state) as never);
-}
 
 afterEach(() => keyboardAt(0));
 

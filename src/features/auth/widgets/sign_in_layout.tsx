@@ -11,12 +11,18 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { useBottomEdge } from '@/core/widgets/bottom_edge';
 
 const GOLD_DARK = AppColors.goldDeep;
 
-/** The dark header with the logo and the titles, and the white card over its lower edge. */
+/**
+ * The dark header with the logo and the titles, and the white card over its lower edge. While the
+ * keyboard is up the card rises over the header, so that on a small phone the fields and the button
+ * under them stay in the part of the page above the keyboard.
+ */
 export function SignInLayout(props: {
   logo: ImageSourcePropType;
   roundLogo?: boolean;
@@ -24,6 +30,8 @@ export function SignInLayout(props: {
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
+  const { keyboard } = useBottomEdge();
+  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <LinearGradient
@@ -40,7 +48,7 @@ export function SignInLayout(props: {
         <Text style={styles.subtitle}>{props.subtitle}</Text>
       </LinearGradient>
       <ScrollView
-        style={[StyleSheet.absoluteFill, { top: height * 0.34 }]}
+        style={[StyleSheet.absoluteFill, { top: keyboard > 0 ? top : height * 0.34 }]}
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
