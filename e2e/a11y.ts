@@ -50,6 +50,37 @@ async function smallTargets(page: Page, within?: string): Promise<string[]> {
 }
 
 /**
+ * Waits until the page has stopped moving: Paper fades a field's label frame by frame when the focus
+ * leaves it, and a colour measured half-way through a fade is not the one the page comes to show.
+ * Endless animations (spinners) are left running; a page that never rests is audited after a while.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ quietMs, limitMs }) =>
+      new Promise<void>((resolve) => {
+        const started = performance.now();
+        let lastChange = started;
+        const observer = new MutationObserver(() => (lastChange = performance.now()));
+        observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+        const finiteRunning = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        const check = () => {
+          const now = performance.now();
+          const quiet = now - lastChange >= quietMs && !finiteRunning();
+          if (quiet || now - started >= limitMs) {
+            observer.disconnect();
+            resolve();
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { quietMs: 100, limitMs: 1500 },
+  );
+}
+
+/**
  * Audits what the page shows now against the WCAG 2 A and AA rules: any serious or critical
  * finding fails the journey; the others, and controls under the 48 by 48 target, are printed.
  * Text over a gradient or a picture is left unmeasured by the audit: its colours are tested in the theme.
@@ -59,6 +90,7 @@ export async function expectAccessible(
   screen: string,
   options: { within?: string } = {},
 ): Promise<void> {
+  await settled(page);
   let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   // A part of the page only, named by a CSS selector ("[data-testid=update-banner]").
   if (options.within) audit = audit.include(options.within);
