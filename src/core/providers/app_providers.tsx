@@ -5,6 +5,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ProviderScope, type Scope } from '@/core/providers/scope';
 import { AppTheme } from '@/core/theme/app_theme';
 import { PaperIcon } from '@/core/widgets/app_icon';
+import { KeyboardAvoidingRoot } from '@/core/widgets/bottom_edge';
+import { KeyboardScope } from '@/core/widgets/keyboard';
 import { SnackBarLayer } from '@/core/widgets/snack_bar';
 
 export interface AppProvidersProps {
@@ -22,13 +24,18 @@ export function AppProviders({ scope, children, initialMetrics }: AppProvidersPr
   return (
     <ProviderScope scope={scope}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
-          {/* The pages and the dialogs and sheets they open in Paper's portals, and above them all,
-              the messages. */}
-          <SnackBarLayer>
-            <Portal.Host>{children}</Portal.Host>
-          </SnackBarLayer>
-        </PaperProvider>
+        <KeyboardScope>
+          {/* Outside Paper's provider, so that its dialogs end above the keyboard too. */}
+          <KeyboardAvoidingRoot>
+            <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
+              {/* The pages and the dialogs and sheets they open in Paper's portals, and above them
+                  all, the messages. */}
+              <SnackBarLayer>
+                <Portal.Host>{children}</Portal.Host>
+              </SnackBarLayer>
+            </PaperProvider>
+          </KeyboardAvoidingRoot>
+        </KeyboardScope>
       </SafeAreaProvider>
     </ProviderScope>
   );

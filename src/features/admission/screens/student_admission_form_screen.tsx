@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
 import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
@@ -535,7 +536,7 @@ export function StudentAdmissionFormScreen({
         renderTabBar={() => <TabStrip index={index} onSelect={setIndex} />}
         renderScene={({ route }) => scenes[Number(route.key)]}
       />
-      <View style={styles.bottomBar}>
+      <BottomActionBar style={styles.bottomBar}>
         <Button
           mode="contained"
           onPress={() => setIndex((i) => Math.max(0, i - 1))}
@@ -563,7 +564,7 @@ export function StudentAdmissionFormScreen({
             {index === LAST_TAB ? 'Save & Close' : 'Next Step'}
           </Button>
         )}
-      </View>
+      </BottomActionBar>
       <BirthDatePicker
         today={pickerFrom}
         onDismiss={() => setPickerFrom(null)}

@@ -3,13 +3,14 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { FloatingActionButton } from '@/core/widgets/bottom_edge';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { homeworkKeys, homeworksListProvider, type HomeworkModel } from '@/features/homework/providers';
@@ -73,7 +74,7 @@ export function HomeworkListScreen() {
     <View style={styles.page}>
       <AppBar title="Homework Assignments" />
       <View style={styles.body}>{body}</View>
-      <FAB
+      <FloatingActionButton
         icon="plus"
         style={styles.fab}
         color={ComponentStyles.fab.iconColor}
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   due: { ...inter('500'), fontSize: 12, color: HomeworkColors.due },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...inter('400'), fontSize: 16, color: AppColors.muted },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: ComponentStyles.fab.backgroundColor },
+  fab: { backgroundColor: ComponentStyles.fab.backgroundColor },
 });

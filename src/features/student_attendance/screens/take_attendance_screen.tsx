@@ -4,6 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
+
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, AppTheme, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -14,7 +16,7 @@ import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, Card } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors, ClearOfSnackBar } from '@/core/widgets/snack_bar';
+import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import {
   ABSENT,
   isPresent,
@@ -231,11 +233,11 @@ export function TakeAttendanceScreen() {
           <Text style={[styles.count, { color: PRESENT_TEXT }]}>Present: {counts.present}</Text>
           <Text style={[styles.count, { color: ABSENT_TEXT }]}>Absent: {counts.absent}</Text>
         </View>
-        <ClearOfSnackBar>
+        <BottomActionBar>
           <Button mode="contained" onPress={() => setConfirming(true)} style={styles.save}>
             Save Attendance
           </Button>
-        </ClearOfSnackBar>
+        </BottomActionBar>
       </>
     );
   }

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, FAB, Portal, Text } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
 import type { PickedFile } from '@/core/platform/picked_files';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
@@ -11,6 +11,7 @@ import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/t
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { FloatingActionButton } from '@/core/widgets/bottom_edge';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
@@ -443,7 +444,7 @@ export function StudyMaterialListScreen() {
     <View style={styles.page}>
       <AppBar title="Study Materials" />
       <View style={styles.body}>{body}</View>
-      <FAB
+      <FloatingActionButton
         icon="plus"
         style={styles.fab}
         color={ComponentStyles.fab.iconColor}
@@ -506,7 +507,7 @@ const styles = StyleSheet.create({
   subject: { ...inter('400'), fontSize: 13, color: AppColors.muted },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...inter('400'), fontSize: 16, color: AppColors.muted },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: ComponentStyles.fab.backgroundColor },
+  fab: { backgroundColor: ComponentStyles.fab.backgroundColor },
   sheetTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   label: { ...inter('600'), fontSize: 14, color: AppColors.ink, marginBottom: -4 },
   loadError: { ...inter('400'), fontSize: 14, color: AppColors.failureText },
