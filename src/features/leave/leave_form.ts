@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { fieldErrors } from '@/core/providers/form';
 import { AppDateUtils } from '@/core/utils/date_utils';
 
 const DAY_MS = 86_400_000;
@@ -38,15 +41,28 @@ export type ApplicationErrors = Partial<Record<'leaveType' | 'startDate' | 'endD
 export const END_BEFORE_START = 'End date cannot be before the start date';
 
 /**
- * The form's checks, all at once as on submit. Both dates are yyyy-MM-dd texts, so their order is
- * their text order; an end before the start is refused rather than sent.
+ * The form's checks. Both dates are yyyy-MM-dd texts, so their order is their text order; an end
+ * before the start is refused rather than sent, whatever else the form still lacks.
  */
+export const applicationSchema = z
+  .object({
+    leaveType: z.nullable(z.number()).check(z.refine((id) => id !== null, 'Please select a leave category')),
+    startDate: z.string().check(z.minLength(1, 'Please select start date')),
+    endDate: z.string().check(z.minLength(1, 'Please select end date')),
+    reason: z.string().check(z.refine((text) => text.trim() !== '', 'Please state a reason')),
+  })
+  .check(
+    z.refine((form) => form.startDate === '' || form.endDate === '' || form.endDate >= form.startDate, {
+      message: END_BEFORE_START,
+      path: ['endDate'],
+      when: () => true,
+    }),
+  );
+
+export type ApplicationForm = z.output<typeof applicationSchema>;
+
+/** The form's checks all at once, as a submit finds them. */
 export function validateApplication(fields: ApplicationFields): ApplicationErrors {
-  const errors: ApplicationErrors = {};
-  if (fields.leaveTypeId === null) errors.leaveType = 'Please select a leave category';
-  if (fields.startDate === '') errors.startDate = 'Please select start date';
-  if (fields.endDate === '') errors.endDate = 'Please select end date';
-  else if (fields.startDate !== '' && fields.endDate < fields.startDate) errors.endDate = END_BEFORE_START;
-  if (fields.reason.trim() === '') errors.reason = 'Please state a reason';
-  return errors;
+  const { leaveTypeId, ...rest } = fields;
+  return fieldErrors(applicationSchema, { leaveType: leaveTypeId, ...rest });
 }
