@@ -44,21 +44,22 @@ export function useValidatedForm<T extends FieldValues>(
     mode: 'onSubmit',
     reValidateMode: 'onChange',
   });
-  const { getValues, setError, clearErrors, handleSubmit } = form;
+  const { getValues, setError, clearErrors, handleSubmit, trigger } = form;
   const submit = useCallback(
     (onValid: (values: T) => void) => () => {
       // The form library checks a submit after a turn of the event loop; the red texts and the
       // refusal are decided in the tap's own frame, and the library is then told of the submit so
-      // that it checks each field again as it changes.
+      // that it checks each field again as it changes. What was typed in between is checked once
+      // it knows.
       const values = getValues();
       const errors = fieldErrors(schema, values);
       clearErrors();
       const refused = Object.entries(errors) as [Path<T>, string][];
       for (const [field, message] of refused) setError(field, { type: 'validate', message });
-      void handleSubmit(() => undefined)();
+      void handleSubmit(() => undefined)().then(() => trigger());
       if (refused.length === 0) onValid(values);
     },
-    [schema, getValues, setError, clearErrors, handleSubmit],
+    [schema, getValues, setError, clearErrors, handleSubmit, trigger],
   );
   return { ...form, submit };
 }
