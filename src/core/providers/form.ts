@@ -9,6 +9,12 @@ import {
 } from 'react-hook-form';
 import * as z from 'zod/mini';
 
+/** Every message of the schema's refusal, in the order its checks are made. */
+export function refusals<T>(schema: z.ZodMiniType<T, T>, values: T): string[] {
+  const result = z.safeParse(schema, values);
+  return result.success ? [] : result.error.issues.map((issue) => issue.message);
+}
+
 /** The first message for each field the schema refuses, as the form shows them after a submit. */
 export function fieldErrors<T extends FieldValues>(
   schema: z.ZodMiniType<T, T>,
@@ -25,8 +31,11 @@ export function fieldErrors<T extends FieldValues>(
 }
 
 export interface ValidatedForm<T extends FieldValues> extends UseFormReturn<T> {
-  /** The submit button's handler: checks every field, and sends only a valid form. */
-  submit(onValid: (values: T) => void): () => void;
+  /**
+   * The submit button's handler: checks every field, and sends only a valid form; a refused one is
+   * also handed its messages in the order of the checks (for a form that says why in a snack bar).
+   */
+  submit(onValid: (values: T) => void, onRefused?: (messages: string[]) => void): () => void;
 }
 
 /**
@@ -46,7 +55,7 @@ export function useValidatedForm<T extends FieldValues>(
   });
   const { getValues, setError, clearErrors, handleSubmit, trigger } = form;
   const submit = useCallback(
-    (onValid: (values: T) => void) => () => {
+    (onValid: (values: T) => void, onRefused?: (messages: string[]) => void) => () => {
       // The form library checks a submit after a turn of the event loop; the red texts and the
       // refusal are decided in the tap's own frame, and the library is then told of the submit so
       // that it checks each field again as it changes. What was typed in between is checked once
@@ -58,6 +67,7 @@ export function useValidatedForm<T extends FieldValues>(
       for (const [field, message] of refused) setError(field, { type: 'validate', message });
       void handleSubmit(() => undefined)().then(() => trigger());
       if (refused.length === 0) onValid(values);
+      else onRefused?.(refusals(schema, values));
     },
     [schema, getValues, setError, clearErrors, handleSubmit, trigger],
   );

@@ -42,6 +42,8 @@ export function mutationOptionsOf<TInput, TResult>(
 export interface AfterChange<TInput, TResult> {
   /** The green snack bar's text; none (or null) shows none. */
   success?: (result: TResult, input: TInput) => string | null;
+  /** Another colour for the success's snack bar; null is the theme's own. */
+  successColor?: string | null;
   /** The red snack bar's text: the failure's text form unless given; null shows none. */
   failure?: (error: unknown, input: TInput) => string | null;
   /** What the success does to the screen after the snack bar: close it, clear the form. */
@@ -86,9 +88,9 @@ export function useServerAction<TInput, TResult>(
       running.current = true;
       mutate(input, {
         onSuccess: (result, variables) => {
-          const { success, done } = ruleRef.current;
+          const { success, successColor = SnackColors.success, done } = ruleRef.current;
           const text = success?.(result, variables) ?? null;
-          if (text !== null) showSnackBar(text, SnackColors.success);
+          if (text !== null) showSnackBar(text, successColor ?? undefined);
           done?.(result, variables);
         },
         onError: (error, variables) => {

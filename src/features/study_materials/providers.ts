@@ -1,9 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 import { atomFamily } from 'jotai-family';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
+import type { ServerAction } from '@/core/providers/mutation';
 import type { LookupObject } from '@/features/study_materials/data/models/study_material_model';
 import {
   StudyMaterialRepository,
@@ -44,7 +47,7 @@ export const classSubjectsProvider = atomFamily((classId: number) =>
     return {
       queryKey: studyMaterialKeys.subjects(classId),
       queryFn: () => repository.getSubjectsForClass(classId),
-      retryOnMount: true,
+      cache: 'sessionUnlessFailed',
     };
   }),
 );
@@ -62,7 +65,7 @@ export const subjectSyllabusProvider = atomFamily(
       return {
         queryKey: studyMaterialKeys.syllabus(classId, subjectId),
         queryFn: () => repository.getSyllabusTopics(classId, subjectId),
-        retryOnMount: true,
+        cache: 'sessionUnlessFailed',
       };
     }),
   (a, b) => a.classId === b.classId && a.subjectId === b.subjectId,
@@ -75,21 +78,42 @@ export const StudyMaterialTexts = {
   deleted: 'Study material deleted successfully.',
 } as const;
 
+/** The study-material actions and what each one's success reloads. */
+function studyMaterialActionsOf(repository: StudyMaterialRepository) {
+  return {
+    create: {
+      run: (input) => repository.createMaterial(input),
+      changes: () => [studyMaterialKeys.list()],
+    } satisfies ServerAction<NewStudyMaterial, void>,
+    remove: {
+      run: (id) => repository.deleteMaterial(id),
+      changes: () => [studyMaterialKeys.list()],
+    } satisfies ServerAction<number, void>,
+  };
+}
+
+export const studyMaterialActionsProvider = atom((get) =>
+  studyMaterialActionsOf(get(studyMaterialRepositoryProvider)),
+);
+
 /** The last upload's or deletion's outcome; each action replaces the whole state. */
 export class StudyMaterialActionNotifier extends ActionNotifier {
-  constructor(private readonly repository: StudyMaterialRepository) {
-    super();
+  private readonly actions: ReturnType<typeof studyMaterialActionsOf>;
+
+  constructor(repository: StudyMaterialRepository, queryClient: QueryClient) {
+    super(queryClient);
+    this.actions = studyMaterialActionsOf(repository);
   }
 
   createMaterial(input: NewStudyMaterial): Promise<boolean> {
-    return this.run(() => this.repository.createMaterial(input), StudyMaterialTexts.uploaded);
+    return this.run(this.actions.create, input, StudyMaterialTexts.uploaded);
   }
 
   deleteMaterial(id: number): Promise<boolean> {
-    return this.run(() => this.repository.deleteMaterial(id), StudyMaterialTexts.deleted);
+    return this.run(this.actions.remove, id, StudyMaterialTexts.deleted);
   }
 }
 
 export const studyMaterialActionProvider = sessionScopedAtom(
-  (get) => new StudyMaterialActionNotifier(get(studyMaterialRepositoryProvider)),
+  (get) => new StudyMaterialActionNotifier(get(studyMaterialRepositoryProvider), get(queryClientAtom)),
 );

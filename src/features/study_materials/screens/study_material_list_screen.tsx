@@ -1,11 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, FAB, Portal, Text } from 'react-native-paper';
+import { useWatch } from 'react-hook-form';
+import * as z from 'zod/mini';
 
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { refusals, useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
@@ -21,7 +24,7 @@ import { fileNameOf } from '@/features/study_materials/data/study_material_repos
 import { openResource, pickMaterialFile } from '@/features/study_materials/material_sources';
 import {
   classSubjectsProvider,
-  studyMaterialActionProvider,
+  studyMaterialActionsProvider,
   studyMaterialKeys,
   studyMaterialsListProvider,
   subjectSyllabusProvider,
@@ -66,17 +69,47 @@ export const EMPTY_UPLOAD: UploadValues = {
   syllabusTopicId: null,
 };
 
+const always = () => true;
+
+/** The upload's checks, in the order they are made; the sheet says the first one in a snack bar. */
+const uploadSchema = z
+  .object({
+    title: z.string(),
+    description: z.string(),
+    link: z.string(),
+    topicName: z.string(),
+    filePath: z.nullable(z.string()),
+    courseId: z.nullable(z.number()),
+    subjectId: z.nullable(z.number()),
+    topicType: z.enum(['independent', 'syllabus']),
+    syllabusTopicId: z.nullable(z.number()),
+  })
+  .check(
+    z.refine((v) => v.courseId !== null && v.subjectId !== null, {
+      message: StudyMaterialScreenTexts.selectClassAndSubject,
+      path: ['subjectId'],
+      when: always,
+    }),
+    z.refine((v) => v.title.trim() !== '', {
+      message: StudyMaterialScreenTexts.enterTitle,
+      path: ['title'],
+      when: always,
+    }),
+    z.refine((v) => v.topicType !== 'independent' || v.topicName.trim() !== '', {
+      message: StudyMaterialScreenTexts.enterTopicName,
+      path: ['topicName'],
+      when: always,
+    }),
+    z.refine((v) => v.topicType !== 'syllabus' || v.syllabusTopicId !== null, {
+      message: StudyMaterialScreenTexts.selectTopic,
+      path: ['syllabusTopicId'],
+      when: always,
+    }),
+  );
+
 /** The first check that stops an upload, in the order they are made; none when it may be sent. */
 export function uploadProblem(values: UploadValues): string | null {
-  if (values.courseId === null || values.subjectId === null)
-    return StudyMaterialScreenTexts.selectClassAndSubject;
-  if (values.title.trim() === '') return StudyMaterialScreenTexts.enterTitle;
-  if (values.topicType === 'independent' && values.topicName.trim() === '') {
-    return StudyMaterialScreenTexts.enterTopicName;
-  }
-  if (values.topicType === 'syllabus' && values.syllabusTopicId === null)
-    return StudyMaterialScreenTexts.selectTopic;
-  return null;
+  return refusals(uploadSchema, values)[0] ?? null;
 }
 
 /** Lookup objects as choices: only those with an integer id and a text under `labelKey`. */
@@ -321,27 +354,32 @@ function MaterialCard({
 /** The teacher's study material: open, delete, and upload in a sheet that keeps its values. */
 export function StudyMaterialListScreen() {
   const materials = useAtomValue(studyMaterialsListProvider);
-  const notifier = useAtomValue(studyMaterialActionProvider);
-  const action = useNotifierState(notifier);
+  const { create, remove } = useAtomValue(studyMaterialActionsProvider);
   const queryClient = useQueryClient();
-  const [values, setValues] = useState<UploadValues>(EMPTY_UPLOAD);
+  // The sheet's values live here, not in the sheet: closing it keeps them until an upload succeeds.
+  const { control, setValue, reset, submit } = useValidatedForm(uploadSchema, EMPTY_UPLOAD);
+  const values = useWatch({ control }) as UploadValues;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleting, setDeleting] = useState<StudyMaterialModel | null>(null);
-  const shown = useRef(true);
-  // Read by a second tap that comes before the page has redrawn with the button disabled.
-  const inFlight = useRef(false);
+  const upload = useServerAction(create, {
+    success: () => StudyMaterialScreenTexts.uploaded,
+    done: () => {
+      setSheetOpen(false);
+      reset(EMPTY_UPLOAD);
+    },
+  });
+  const deletion = useServerAction(remove, {
+    success: () => StudyMaterialScreenTexts.deleted,
+    successColor: null,
+    done: () => setDeleting(null),
+    failed: () => setDeleting(null),
+  });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const change = useCallback((next: Partial<UploadValues>) => setValues((old) => ({ ...old, ...next })), []);
-  const reload = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: studyMaterialKeys.list() }),
-    [queryClient],
+  const change = useCallback(
+    (next: Partial<UploadValues>) => {
+      for (const [name, value] of Object.entries(next)) setValue(name as keyof UploadValues, value as never);
+    },
+    [setValue],
   );
   const refetch = useCallback(
     () => queryClient.refetchQueries({ queryKey: studyMaterialKeys.list() }),
@@ -352,56 +390,34 @@ export function StudyMaterialListScreen() {
   const pickFile = async () => {
     try {
       const picked = await pickMaterialFile();
-      if (picked && shown.current) change({ filePath: picked });
+      if (picked) change({ filePath: picked });
     } catch (error) {
-      if (shown.current) showSnackBar(textForm(error), SnackColors.failure);
+      showSnackBar(textForm(error), SnackColors.failure);
     }
   };
 
-  const onUpload = async () => {
-    if (inFlight.current) return;
-    const problem = uploadProblem(values);
-    if (problem !== null) {
-      showSnackBar(problem, SnackColors.failure);
-      return;
-    }
-    const syllabus = values.topicType === 'syllabus';
-    inFlight.current = true;
-    const ok = await notifier.createMaterial({
-      subjectId: values.subjectId!,
-      topicType: values.topicType,
-      title: values.title.trim(),
-      description: values.description.trim(),
-      link: values.link.trim(),
-      syllabusId: syllabus ? values.syllabusTopicId : null,
-      topicName: syllabus ? null : values.topicName.trim(),
-      filePath: values.filePath,
-    });
-    inFlight.current = false;
-    if (!shown.current) return;
-    if (ok) {
-      showSnackBar(StudyMaterialScreenTexts.uploaded, SnackColors.success);
-      void reload();
-      setSheetOpen(false);
-      setValues(EMPTY_UPLOAD);
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? StudyMaterialScreenTexts.uploadFailed, SnackColors.failure);
-    }
-  };
+  const onUpload = submit(
+    (form) => {
+      if (form.subjectId === null || deletion.isPending) return;
+      const syllabus = form.topicType === 'syllabus';
+      upload.run({
+        subjectId: form.subjectId,
+        topicType: form.topicType,
+        title: form.title.trim(),
+        description: form.description.trim(),
+        link: form.link.trim(),
+        syllabusId: syllabus ? form.syllabusTopicId : null,
+        topicName: syllabus ? null : form.topicName.trim(),
+        filePath: form.filePath,
+      });
+    },
+    ([problem]) => {
+      if (problem !== undefined) showSnackBar(problem, SnackColors.failure);
+    },
+  );
 
-  const onDelete = async (material: StudyMaterialModel) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const ok = await notifier.deleteMaterial(material.id);
-    inFlight.current = false;
-    if (!shown.current) return;
-    setDeleting(null);
-    if (ok) {
-      showSnackBar(StudyMaterialScreenTexts.deleted);
-      void reload();
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? StudyMaterialScreenTexts.deleteFailed, SnackColors.failure);
-    }
+  const onDelete = (material: StudyMaterialModel) => {
+    if (!upload.isPending) deletion.run(material.id);
   };
 
   const openMaterial = useCallback((material: StudyMaterialModel) => {
@@ -461,8 +477,8 @@ export function StudyMaterialListScreen() {
           values={values}
           change={change}
           onPickFile={() => void pickFile()}
-          onUpload={() => void onUpload()}
-          uploading={action.isLoading}
+          onUpload={onUpload}
+          uploading={upload.isPending}
         />
       </OverlaySheet>
       <Portal>
@@ -476,9 +492,9 @@ export function StudyMaterialListScreen() {
           <Dialog.Actions>
             <Button onPress={() => setDeleting(null)}>Cancel</Button>
             <Button
-              onPress={() => deleting && void onDelete(deleting)}
-              disabled={action.isLoading}
-              loading={action.isLoading}
+              onPress={() => deleting && onDelete(deleting)}
+              disabled={deletion.isPending}
+              loading={deletion.isPending}
               textColor={AppColors.failureText}
             >
               Delete
