@@ -44,6 +44,8 @@ export interface AfterChange<TInput, TResult> {
   success?: (result: TResult, input: TInput) => string | null;
   /** Another colour for the success's snack bar; null is the theme's own. */
   successColor?: string | null;
+  /** How long the success's snack bar stays, when not the snack bar's own time. */
+  successSeconds?: number;
   /** The red snack bar's text: the failure's text form unless given; null shows none. */
   failure?: (error: unknown, input: TInput) => string | null;
   /** What the success does to the screen after the snack bar: close it, clear the form. */
@@ -88,9 +90,11 @@ export function useServerAction<TInput, TResult>(
       running.current = true;
       mutate(input, {
         onSuccess: (result, variables) => {
-          const { success, successColor = SnackColors.success, done } = ruleRef.current;
+          const { success, successColor = SnackColors.success, successSeconds, done } = ruleRef.current;
           const text = success?.(result, variables) ?? null;
-          if (text !== null) showSnackBar(text, successColor ?? undefined);
+          const color = successColor ?? undefined;
+          if (text !== null && successSeconds !== undefined) showSnackBar(text, color, successSeconds);
+          else if (text !== null) showSnackBar(text, color);
           done?.(result, variables);
         },
         onError: (error, variables) => {

@@ -8,12 +8,12 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 import { TabView } from '@/core/widgets/tab_view';
 
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import type { JsonMap } from '@/core/utils/json';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { Button } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import {
   admissionFormBody,
   BLOOD_GROUPS,
@@ -29,7 +29,7 @@ import {
   type FormFieldName,
 } from '@/features/admission/data/admission_form';
 import {
-  admissionActionProvider,
+  admissionActionsProvider,
   admissionKeys,
   classesWithSectionsProvider,
   feeGroupsProvider,
@@ -438,7 +438,6 @@ export function StudentAdmissionFormScreen({
   leadId: number | null;
 }) {
   const queryClient = useQueryClient();
-  const notifier = useAtomValue(admissionActionProvider);
   const courses = useAtomValue(classesWithSectionsProvider);
   const categories = useAtomValue(studentCategoriesProvider);
   const groups = useAtomValue(studentGroupsProvider);
@@ -448,16 +447,15 @@ export function StudentAdmissionFormScreen({
   });
   const [index, setIndex] = useState(0);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [busy, setBusy] = useState(false);
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
   const layout = useWindowDimensions();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const { saveDetails } = useAtomValue(admissionActionsProvider);
+  const saving = useServerAction(saveDetails, {
+    success: () => FormTexts.drafted,
+    successSeconds: 4,
+    done: () => goBack(),
+  });
+  const busy = saving.isPending;
 
   const onEdited = useCallback((name: FormFieldName) => {
     setErrors((current) => {
@@ -474,7 +472,7 @@ export function StudentAdmissionFormScreen({
 
   const p: TabProps = { control, errors, onEdited };
 
-  const saveForm = async () => {
+  const saveForm = () => {
     const values = getValues();
     const found = formErrors(values);
     setErrors(found);
@@ -482,17 +480,7 @@ export function StudentAdmissionFormScreen({
       setIndex(tabForFailure(values, index));
       return;
     }
-    setBusy(true);
-    const ok = await notifier.saveDetails(taskId, admissionFormBody(values));
-    if (!open.current) return;
-    setBusy(false);
-    if (ok) {
-      showSnackBar(FormTexts.drafted, SnackColors.success, 4);
-      void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
-      goBack();
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? FormTexts.failed, SnackColors.failure);
-    }
+    saving.run({ taskId, body: admissionFormBody(values) });
   };
 
   const scenes: ReactNode[] = [
