@@ -48,6 +48,8 @@ export interface AfterChange<TInput, TResult> {
   successSeconds?: number;
   /** The red snack bar's text: the failure's text form unless given; null shows none. */
   failure?: (error: unknown, input: TInput) => string | null;
+  /** Another red for the failure's snack bar. */
+  failureColor?: string;
   /** What the success does to the screen after the snack bar: close it, clear the form. */
   done?: (result: TResult, input: TInput) => void;
   /** What a failure does to the screen after the snack bar (a dialog, a text inside a sheet). */
@@ -98,9 +100,9 @@ export function useServerAction<TInput, TResult>(
           done?.(result, variables);
         },
         onError: (error, variables) => {
-          const { failure = textForm, failed } = ruleRef.current;
+          const { failure = textForm, failureColor = SnackColors.failure, failed } = ruleRef.current;
           const text = failure(error, variables);
-          if (text !== null) showSnackBar(text, SnackColors.failure);
+          if (text !== null) showSnackBar(text, failureColor);
           failed?.(error, variables);
         },
         onSettled: () => {

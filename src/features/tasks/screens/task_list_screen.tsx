@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { useServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { TabView } from '@/core/widgets/tab_view';
 
@@ -21,10 +22,9 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, Card } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { TASK_STATUSES, type TaskStatus } from '@/features/tasks/data/models/task_model';
 import {
-  taskActionProvider,
+  taskActionsProvider,
   taskKeys,
   tasksListProvider,
   type AttachedFile,
@@ -36,11 +36,6 @@ import { TaskColors } from '@/features/tasks/widgets/task_colors';
 import { TaskDetailSheet } from '@/features/tasks/widgets/task_detail_sheet';
 
 const ROUTES = TASK_STATUSES.map((status) => ({ key: status, title: status }));
-
-/** The statuses whose lists a completion can change: where the task was, and where it goes. */
-export function listsChangedBy(task: TaskModel): string[] {
-  return [...new Set(['Pending', 'Submitted', task.status])];
-}
 
 const TaskCard = memo(function TaskCard({
   task,
@@ -173,39 +168,21 @@ function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number
 
 /** The staff member's tasks by status, with their details and their completion. */
 export function TaskListScreen() {
-  const queryClient = useQueryClient();
-  const action = useAtomValue(taskActionProvider);
+  const { complete } = useAtomValue(taskActionsProvider);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [viewing, setViewing] = useState<TaskModel | null>(null);
   const [completing, setCompleting] = useState<TaskModel | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const completion = useServerAction(complete, {
+    success: () => 'Task submitted for admin approval!',
+    successSeconds: 4,
+    done: () => setCompleting(null),
+    failureColor: TaskColors.failure,
+  });
+  const { run } = completion;
   const onSubmit = useCallback(
-    async (task: TaskModel, comment: string, files: readonly AttachedFile[]) => {
-      const ok = await action.completeTask(task.id, comment, files);
-      if (!shown.current) return ok;
-      if (ok) {
-        setCompleting(null);
-        showSnackBar('Task submitted for admin approval!', SnackColors.success, 4);
-        for (const status of listsChangedBy(task)) {
-          void queryClient.invalidateQueries({ queryKey: taskKeys.list(status) });
-        }
-      } else {
-        showSnackBar(
-          action.state.errorMessage ?? 'Failed to submit task. Please try again.',
-          TaskColors.failure,
-        );
-      }
-      return ok;
-    },
-    [action, queryClient],
+    (task: TaskModel, comment: string, files: readonly AttachedFile[]) => run({ task, comment, files }),
+    [run],
   );
 
   return (
@@ -228,6 +205,7 @@ export function TaskListScreen() {
           key={completing.id}
           task={completing}
           onDismiss={() => setCompleting(null)}
+          busy={completion.isPending}
           onSubmit={(comment, files) => onSubmit(completing, comment, files)}
         />
       ) : null}
