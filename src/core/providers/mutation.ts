@@ -91,20 +91,7 @@ export function useServerAction<TInput, TResult>(
       if (running.current) return false;
       running.current = true;
       mutate(input, {
-        onSuccess: (result, variables) => {
-          const { success, successColor = SnackColors.success, successSeconds, done } = ruleRef.current;
-          const text = success?.(result, variables) ?? null;
-          const color = successColor ?? undefined;
-          if (text !== null && successSeconds !== undefined) showSnackBar(text, color, successSeconds);
-          else if (text !== null) showSnackBar(text, color);
-          done?.(result, variables);
-        },
-        onError: (error, variables) => {
-          const { failure = textForm, failureColor = SnackColors.failure, failed } = ruleRef.current;
-          const text = failure(error, variables);
-          if (text !== null) showSnackBar(text, failureColor);
-          failed?.(error, variables);
-        },
+        ...outcomeCallbacks(ruleRef),
         onSettled: () => {
           running.current = false;
         },
@@ -122,6 +109,68 @@ export function useServerAction<TInput, TResult>(
     variables: mutation.variables,
     reset: mutation.reset,
   };
+}
+
+/** The after-change rule as a mutation's per-call callbacks, read from the rule of the latest render. */
+function outcomeCallbacks<TInput, TResult>(ruleRef: { readonly current: AfterChange<TInput, TResult> }) {
+  return {
+    onSuccess: (result: TResult, input: TInput) => {
+      const { success, successColor = SnackColors.success, successSeconds, done } = ruleRef.current;
+      const text = success?.(result, input) ?? null;
+      const color = successColor ?? undefined;
+      if (text !== null && successSeconds !== undefined) showSnackBar(text, color, successSeconds);
+      else if (text !== null) showSnackBar(text, color);
+      done?.(result, input);
+    },
+    onError: (error: unknown, input: TInput) => {
+      const { failure = textForm, failureColor = SnackColors.failure, failed } = ruleRef.current;
+      const text = failure(error, input);
+      if (text !== null) showSnackBar(text, failureColor);
+      failed?.(error, input);
+    },
+  };
+}
+
+/**
+ * A screen's action whose runs may overlap (uploads for different documents): none is refused, and
+ * each run is a mutation of its own, watched while the screen is shown, so each is told its own
+ * outcome and none once the screen has gone.
+ */
+export function useOverlappingServerAction<TInput, TResult>(
+  action: ServerAction<TInput, TResult>,
+  rule: AfterChange<TInput, TResult> = {},
+): (input: TInput) => void {
+  const queryClient = useQueryClient();
+  const ruleRef = useRef(rule);
+  useEffect(() => {
+    ruleRef.current = rule;
+  });
+  const watched = useRef(new Set<() => void>());
+  useEffect(() => {
+    const runs = watched.current;
+    return () => {
+      for (const stop of runs) stop();
+      runs.clear();
+    };
+  }, []);
+
+  return useCallback(
+    (input: TInput) => {
+      const observer = new MutationObserver(queryClient, mutationOptionsOf(queryClient, action));
+      const stop = observer.subscribe(() => undefined);
+      watched.current.add(stop);
+      observer
+        .mutate(input, {
+          ...outcomeCallbacks(ruleRef),
+          onSettled: () => {
+            stop();
+            watched.current.delete(stop);
+          },
+        })
+        .catch(() => undefined);
+    },
+    [queryClient, action],
+  );
 }
 
 /** How a Part's notifier shows one of its actions: the state while it runs, after success, after failure. */
