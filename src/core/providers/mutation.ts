@@ -42,8 +42,8 @@ export function mutationOptionsOf<TInput, TResult>(
 export interface AfterChange<TInput, TResult> {
   /** The green snack bar's text; none (or null) shows none. */
   success?: (result: TResult, input: TInput) => string | null;
-  /** Another colour for the success's snack bar; null is the theme's own. */
-  successColor?: string | null;
+  /** Another colour for the success's snack bar (or one by the result); null is the theme's own. */
+  successColor?: string | null | ((result: TResult) => string | null);
   /** How long the success's snack bar stays, when not the snack bar's own time. */
   successSeconds?: number;
   /** The red snack bar's text: the failure's text form unless given; null shows none. */
@@ -117,9 +117,11 @@ function outcomeCallbacks<TInput, TResult>(ruleRef: { readonly current: AfterCha
     onSuccess: (result: TResult, input: TInput) => {
       const { success, successColor = SnackColors.success, successSeconds, done } = ruleRef.current;
       const text = success?.(result, input) ?? null;
-      const color = successColor ?? undefined;
+      const color = (typeof successColor === 'function' ? successColor(result) : successColor) ?? undefined;
+      // The snack bar's own defaults stand where the rule gives none.
       if (text !== null && successSeconds !== undefined) showSnackBar(text, color, successSeconds);
-      else if (text !== null) showSnackBar(text, color);
+      else if (text !== null && color !== undefined) showSnackBar(text, color);
+      else if (text !== null) showSnackBar(text);
       done?.(result, input);
     },
     onError: (error: unknown, input: TInput) => {

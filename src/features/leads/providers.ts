@@ -216,9 +216,9 @@ function leadActionsOf(repository: LeadRepository) {
     } satisfies ServerAction<{ leadId: number; body: ReopenBody }, void>,
     /** A contact joins the fresh leads: it leaves the contact list for the first follow-up list. */
     moveToFresh: {
-      run: (contactId) => repository.updateLeadStatus(contactId, LeadStatus.new),
+      run: (contact) => repository.updateLeadStatus(contact.id, LeadStatus.new),
       changes: () => [contactsRoot, [...leadKeys.followUps(), 'fresh']],
-    } satisfies ServerAction<number, void>,
+    } satisfies ServerAction<ContactModel, void>,
     updateStatus: {
       run: ({ leadId, status }) => repository.updateLeadStatus(leadId, status),
       changes: () => [leadKeys.root],

@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -96,26 +97,19 @@ async function makeCall(phone: string): Promise<void> {
   }
 }
 
-let openings = 0;
-
 function PipelineList({ stage }: { stage: PipelineStage }) {
   const repository = useAtomValue(leadRepositoryProvider);
-  // This opening's own list: loaded when the screen opens, dropped when it closes.
-  const [opening] = useState(() => ++openings);
+  const queryClient = useQueryClient();
+  // This opening's own list, keyed by the opening: loaded when the screen opens, dropped when it closes.
+  const opening = useId();
+  const queryKey = useMemo(() => [...leadKeys.root, stage.key, opening] as const, [stage.key, opening]);
   const query = useServerQuery({
-    queryKey: [...leadKeys.root, stage.key, opening] as const,
+    queryKey,
     queryFn: () => stage.load(repository),
-    gcTime: 0,
+    cache: 'droppedWhenUnwatched',
   });
   const [field, setField] = useState('');
   const search = field.trim().toLowerCase();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const { refetch } = query;
   const reload = useCallback(() => refetch(), [refetch]);
@@ -124,10 +118,11 @@ function PipelineList({ stage }: { stage: PipelineStage }) {
   const openUpdateDialog = useCallback(
     (lead: LeadModel) => {
       void openFollowUpUpdate(lead).then((saved) => {
-        if (saved && open.current) void reload();
+        // A list already closed has nothing left to reload.
+        if (saved) void queryClient.refetchQueries({ queryKey, exact: true });
       });
     },
-    [reload],
+    [queryClient, queryKey],
   );
 
   const shown = useMemo(

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { Launcher } from '@/core/platform/launcher';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -169,20 +170,8 @@ function FollowUpList({
   onReload: (type: FollowUpListType) => Promise<void>;
   onUpdate: (lead: LeadModel) => void;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await onReload(tab.key);
-    if (mounted.current) setRefreshing(false);
-  }, [onReload, tab.key]);
+  const reload = useCallback(() => onReload(tab.key), [onReload, tab.key]);
+  const { refreshing, onPull } = usePullToRefresh(reload);
 
   const renderItem = useCallback(
     ({ item }: { item: LeadModel }) => (
@@ -204,7 +193,7 @@ function FollowUpList({
         keyExtractor={(lead, i) => `${lead.id}-${i}`}
         renderItem={renderItem}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
         ListEmptyComponent={
           noMatch ? (
             <EmptyState
