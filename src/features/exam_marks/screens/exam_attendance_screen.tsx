@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
@@ -9,9 +9,9 @@ import { examAttendanceProvider } from '@/features/exam_marks/providers';
 import { CHECK_ROW_HEIGHT, CheckRow } from '@/features/exam_marks/widgets/check_row';
 import {
   ExamPage,
-  reportSheetSave,
   rollStandIn,
   useExamChoice,
+  useSheetSave,
 } from '@/features/exam_marks/widgets/exam_selection';
 
 /** Who sat one exam subject's paper. */
@@ -19,13 +19,7 @@ export function ExamAttendanceScreen() {
   const handle = useExamChoice();
   const notifier = useAtomValue(examAttendanceProvider);
   const sheet = useNotifierState(notifier);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const saving = useSheetSave(notifier, 'Attendance saved');
   const { exam, subjectId } = handle.choice;
 
   const onToggle = useCallback(
@@ -34,10 +28,8 @@ export function ExamAttendanceScreen() {
     [notifier],
   );
 
-  const save = async () => {
-    if (!exam || subjectId === null) return;
-    const ok = await notifier.submit(exam.id, subjectId);
-    if (shown.current) reportSheetSave(ok, notifier.state, 'Attendance saved');
+  const save = () => {
+    if (exam && subjectId !== null) saving.run({ examId: exam.id, subjectId });
   };
 
   const body = rollStandIn(sheet, {
@@ -69,7 +61,7 @@ export function ExamAttendanceScreen() {
         initialNumToRender={20}
         style={styles.list}
       />
-      <Button mode="contained" onPress={() => void save()} style={styles.save}>
+      <Button mode="contained" onPress={save} style={styles.save}>
         Save Exam Attendance
       </Button>
     </>
