@@ -236,3 +236,14 @@ export class MutationNotifier<S> extends StateNotifier<S> {
     else this.state = states.failed(result.error);
   }
 }
+
+/**
+ * A step of a flow that keeps its own state (the sign-in's notifier) run as the screen's action:
+ * what the screen does after it happens only while the screen is still shown.
+ */
+export function useFlowStep<TInput, TResult>(
+  step: (input: TInput) => Promise<TResult>,
+  then: (result: TResult, input: TInput) => void,
+): (input: TInput) => boolean {
+  return useServerAction({ run: step }, { done: then }).run;
+}
