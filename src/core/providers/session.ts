@@ -45,13 +45,30 @@ export function suspendSession(scope: Scope): void {
   void scope.queryClient.cancelQueries();
 }
 
+// What modules hold outside the scope for the signed-in staff member (a snack bar on its way, values
+// handed to a page, an opener waiting on a page's answer): each forgets it when the session changes.
+const moduleResets = new Set<() => void>();
+
 /**
- * Forgets everything the previous sign-in loaded or set up: cached replies, mutations under way and
- * every session-scoped state. Called by every sign-in and every sign-out.
+ * Registers how a module forgets what it holds for the signed-in staff member; every replaced
+ * session runs it. Returns the unregistration.
+ */
+export function resetWithEachSession(reset: () => void): () => void {
+  moduleResets.add(reset);
+  return () => {
+    moduleResets.delete(reset);
+  };
+}
+
+/**
+ * Forgets everything the previous sign-in loaded or set up: cached replies, mutations under way,
+ * every session-scoped state and what modules keep for the staff member. Called by every sign-in
+ * and every sign-out.
  */
 export function replaceSession(scope: Scope, signedIn: boolean): void {
   void scope.queryClient.cancelQueries();
   scope.queryClient.clear();
+  for (const reset of [...moduleResets]) reset();
   const current = scope.store.get(sessionAtom);
   scope.store.set(sessionAtom, { generation: current.generation + 1, signedIn });
 }
