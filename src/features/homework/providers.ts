@@ -85,7 +85,11 @@ export class HomeworkActionNotifier extends ActionNotifier {
   }
 
   evaluate(submissionId: number, marks: number, remarks: string, homeworkId = 0): Promise<boolean> {
-    return this.run(this.actions.evaluate, { submissionId, homeworkId, marks, remarks }, HomeworkTexts.evaluated);
+    return this.run(
+      this.actions.evaluate,
+      { submissionId, homeworkId, marks, remarks },
+      HomeworkTexts.evaluated,
+    );
   }
 }
 

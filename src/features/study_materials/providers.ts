@@ -7,7 +7,7 @@ import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
 import type { ServerAction } from '@/core/providers/mutation';
-import type { LookupObject } from '@/features/study_materials/data/models/study_material_model';
+import { lookupEntries } from '@/core/utils/lookups';
 import {
   StudyMaterialRepository,
   type NewStudyMaterial,
@@ -42,15 +42,27 @@ export const studyMaterialsListProvider = atomWithServerQuery((get) => {
  * block the course until the app restarts.
  */
 export const classSubjectsProvider = atomFamily((classId: number) =>
-  atomWithServerQuery<LookupObject[]>((get) => {
+  atomWithServerQuery<SubjectChoice[]>((get) => {
     const repository = get(studyMaterialRepositoryProvider);
     return {
       queryKey: studyMaterialKeys.subjects(classId),
-      queryFn: () => repository.getSubjectsForClass(classId),
+      queryFn: async () => lookupEntries(await repository.getSubjectsForClass(classId), 'name'),
       cache: 'sessionUnlessFailed',
     };
   }),
 );
+
+/** A subject a form offers: read from the lookup, entries without an id or a name left out. */
+export interface SubjectChoice {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** A syllabus topic a form offers, entries without an id or a title left out. */
+export interface TopicChoice {
+  readonly id: number;
+  readonly title: string;
+}
 
 export interface SyllabusKey {
   readonly classId: number;
@@ -60,11 +72,11 @@ export interface SyllabusKey {
 /** The flattened topics of a course's subject, keyed by the pair's values; read again after a failure. */
 export const subjectSyllabusProvider = atomFamily(
   ({ classId, subjectId }: SyllabusKey) =>
-    atomWithServerQuery<LookupObject[]>((get) => {
+    atomWithServerQuery<TopicChoice[]>((get) => {
       const repository = get(studyMaterialRepositoryProvider);
       return {
         queryKey: studyMaterialKeys.syllabus(classId, subjectId),
-        queryFn: () => repository.getSyllabusTopics(classId, subjectId),
+        queryFn: async () => lookupEntries(await repository.getSyllabusTopics(classId, subjectId), 'title'),
         cache: 'sessionUnlessFailed',
       };
     }),

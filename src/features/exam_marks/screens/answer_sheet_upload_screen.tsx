@@ -110,10 +110,7 @@ export function AnswerSheetUploadScreen() {
   const serverAddress = useServerAddress();
   const { typed: controllers, load, clear } = useTypedRows(notifier);
   const { exam, subjectId } = handle.choice;
-  const uploadPaper = useCallback(
-    (upload: PaperUpload) => notifier.uploadPaper(upload),
-    [notifier],
-  );
+  const uploadPaper = useCallback((upload: PaperUpload) => notifier.uploadPaper(upload), [notifier]);
   const { run: upload } = useSheetOperation(
     notifier,
     uploadPaper,

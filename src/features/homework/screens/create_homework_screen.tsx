@@ -92,9 +92,7 @@ function SubjectField({
   if (subjects.status === 'error') {
     return <Text style={styles.loadError}>{`Error loading subjects: ${textForm(subjects.error)}`}</Text>;
   }
-  const choices = subjects.data
-    .filter((subject) => typeof subject.id === 'number' && typeof subject.name === 'string')
-    .map((subject) => ({ value: String(subject.id), label: subject.name as string }));
+  const choices = subjects.data.map((subject) => ({ value: String(subject.id), label: subject.name }));
   return (
     <Dropdown
       label="Subject"

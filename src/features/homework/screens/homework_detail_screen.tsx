@@ -120,7 +120,10 @@ export function HomeworkDetailScreen({ homeworkId }: { homeworkId: number }) {
 
   const showEvaluationSheet = useCallback(
     (submission: HomeworkSubmissionModel) => {
-      reset({ marks: submission.marks === null ? '' : realText(submission.marks), remarks: submission.remarks ?? '' });
+      reset({
+        marks: submission.marks === null ? '' : realText(submission.marks),
+        remarks: submission.remarks ?? '',
+      });
       setGrading(submission);
     },
     [reset],

@@ -28,7 +28,6 @@ import {
   studyMaterialKeys,
   studyMaterialsListProvider,
   subjectSyllabusProvider,
-  type LookupObject,
   type StudyMaterialModel,
   type TopicType,
 } from '@/features/study_materials/providers';
@@ -112,17 +111,6 @@ export function uploadProblem(values: UploadValues): string | null {
   return refusals(uploadSchema, values)[0] ?? null;
 }
 
-/** Lookup objects as choices: only those with an integer id and a text under `labelKey`. */
-function choicesOf(objects: readonly LookupObject[], labelKey: 'name' | 'title') {
-  return objects.flatMap((object) => {
-    const id = object.id;
-    const label = object[labelKey];
-    return typeof id === 'number' && Number.isInteger(id) && typeof label === 'string'
-      ? [{ value: String(id), label }]
-      : [];
-  });
-}
-
 function Spinner() {
   return <ActivityIndicator color={AppColors.gold} style={styles.spinner} />;
 }
@@ -163,7 +151,7 @@ function SubjectField({
       label="Subject"
       hint="Subject"
       value={value === null ? '' : String(value)}
-      choices={choicesOf(subjects.data, 'name')}
+      choices={subjects.data.map(({ id, name }) => ({ value: String(id), label: name }))}
       onChange={(id) => onChange(Number(id))}
     />
   );
@@ -190,7 +178,7 @@ function TopicField({
       label="Syllabus Topic"
       hint="Syllabus Topic"
       value={value === null ? '' : String(value)}
-      choices={choicesOf(topics.data, 'title')}
+      choices={topics.data.map(({ id, title }) => ({ value: String(id), label: title }))}
       onChange={(id) => onChange(Number(id))}
     />
   );
