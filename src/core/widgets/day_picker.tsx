@@ -1,10 +1,9 @@
+import { addHours } from 'date-fns/addHours';
 import type { TextStyle } from 'react-native';
 import { ThemeProvider } from 'react-native-paper';
 
 import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { DatePickerModal } from '@/core/widgets/date_pickers';
-
-const DAY_MS = 86_400_000;
 
 // The calendar draws its days in the small body text, whose faint colour would win over the day's
 // own: without it each day takes the calendar's colours (the text gold, white on it), so that
@@ -27,8 +26,8 @@ export interface PickerDays {
 export function daysAheadOf(from: Date, daysAhead: number): PickerDays {
   return {
     earliest: from,
-    latest: new Date(from.getTime() + daysAhead * DAY_MS),
-    opening: new Date(from.getTime() + DAY_MS),
+    latest: addHours(from, 24 * daysAhead),
+    opening: addHours(from, 24),
   };
 }
 

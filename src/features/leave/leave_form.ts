@@ -1,9 +1,9 @@
+import { format } from 'date-fns/format';
 import * as z from 'zod/mini';
 
 import { fieldErrors } from '@/core/providers/form';
 import { AppDateUtils } from '@/core/utils/date_utils';
-
-const DAY_MS = 86_400_000;
+import { daysAheadOf, type PickerDays } from '@/core/widgets/day_picker';
 
 /** How far ahead leave may be asked for. */
 export const LATEST_DAY_AHEAD = 90;
@@ -15,18 +15,13 @@ export function dateLine(startDate: string, endDate: string): string {
 }
 
 /** The picker's days, from the moment it is opened: today up to 90 days on, opening on tomorrow. */
-export function pickerDays(now: Date): { earliest: Date; latest: Date; opening: Date } {
-  return {
-    earliest: now,
-    latest: new Date(now.getTime() + LATEST_DAY_AHEAD * DAY_MS),
-    opening: new Date(now.getTime() + DAY_MS),
-  };
+export function pickerDays(now: Date): PickerDays {
+  return daysAheadOf(now, LATEST_DAY_AHEAD);
 }
 
 /** A picked day as the form writes it: yyyy-MM-dd, in the phone's calendar. */
 export function pickedDateText(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return format(day, 'yyyy-MM-dd');
 }
 
 export interface ApplicationFields {

@@ -8,6 +8,7 @@ import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { Launcher } from '@/core/platform/launcher';
 import { useServerQuery } from '@/core/providers/session';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
+import { monthShortName } from '@/core/utils/date_utils';
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
@@ -19,8 +20,6 @@ import type { LeadRepository } from '@/features/leads/data/lead_repository';
 import { openFollowUpUpdate } from '@/features/leads/follow_up_update_page';
 import { leadKeys, leadRepositoryProvider, LeadStatus, type LeadModel } from '@/features/leads/providers';
 import { LeadColors } from '@/features/leads/widgets/lead_colors';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** What tells the counselling list and the counselled list apart. */
 interface PipelineStage {
@@ -39,7 +38,7 @@ export function counsellingDateLine(next: string | null): string | null {
   if (next === null || next === '') return null;
   const day = readLeadDate(next.split(' ')[0]!);
   if (day === null) return `Date: ${next}`;
-  return `Counselling Date: ${day.day} ${MONTHS[day.month - 1]}`;
+  return `Counselling Date: ${day.day} ${monthShortName(day.month)}`;
 }
 
 /** The leads whose name, in any case, or whose phone, as stored, holds the search text. */
