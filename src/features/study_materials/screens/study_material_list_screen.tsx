@@ -1,23 +1,20 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, FAB, Portal, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 import * as z from 'zod/mini';
 
-import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { refusals, useValidatedForm } from '@/core/providers/form';
 import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { Dropdown } from '@/core/widgets/dropdown';
-import { CustomErrorWidget } from '@/core/widgets/error_widget';
-import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
+import { ServerListPage } from '@/core/widgets/server_list_page';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { classesListProvider } from '@/features/student_attendance/providers';
 import { fileNameOf } from '@/features/study_materials/data/study_material_repository';
@@ -373,7 +370,6 @@ export function StudyMaterialListScreen() {
     () => queryClient.refetchQueries({ queryKey: studyMaterialKeys.list() }),
     [queryClient],
   );
-  const { refreshing, onPull } = usePullToRefresh(refetch);
 
   const pickFile = async () => {
     try {
@@ -412,49 +408,19 @@ export function StudyMaterialListScreen() {
     void openResource(material.type === 'link' ? material.contentLink : material.fileUrl);
   }, []);
 
-  let body;
-  if (materials.status === 'pending') {
-    body = <LoadingWidget message="Loading resources..." />;
-  } else if (materials.status === 'error') {
-    body = (
-      <CustomErrorWidget
-        message={textForm(materials.error)}
-        onRetry={() => void queryClient.refetchQueries({ queryKey: studyMaterialKeys.list() })}
-      />
-    );
-  } else if (materials.data.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>No study materials uploaded.</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={materials.data}
-        keyExtractor={(material) => String(material.id)}
-        renderItem={({ item }) => (
-          <MaterialCard material={item} onOpen={openMaterial} onDelete={setDeleting} />
-        )}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[AppColors.gold]} />
-        }
-      />
-    );
-  }
-
   return (
-    <View style={styles.page}>
-      <AppBar title="Study Materials" />
-      <View style={styles.body}>{body}</View>
-      <FAB
-        icon="plus"
-        style={styles.fab}
-        color={ComponentStyles.fab.iconColor}
-        onPress={() => setSheetOpen(true)}
-        accessibilityLabel="Upload New Resource"
-      />
+    <ServerListPage
+      title="Study Materials"
+      load={materials}
+      reload={refetch}
+      loadingText="Loading resources..."
+      emptyText="No study materials uploaded."
+      keyOf={(material) => String(material.id)}
+      renderItem={(material) => (
+        <MaterialCard material={material} onOpen={openMaterial} onDelete={setDeleting} />
+      )}
+      add={{ label: 'Upload New Resource', onPress: () => setSheetOpen(true) }}
+    >
       <OverlaySheet
         visible={sheetOpen}
         onDismiss={() => setSheetOpen(false)}
@@ -490,14 +456,11 @@ export function StudyMaterialListScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </ServerListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
-  list: { paddingVertical: 8, paddingBottom: 96 },
   card: {
     ...ComponentStyles.card,
     flexDirection: 'row',
@@ -509,9 +472,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginLeft: 12, gap: 4 },
   title: { ...inter('700'), fontSize: 15, color: AppColors.ink },
   subject: { ...inter('400'), fontSize: 13, color: AppColors.muted },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...inter('400'), fontSize: 16, color: AppColors.muted },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: ComponentStyles.fab.backgroundColor },
   sheetTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   label: { ...inter('600'), fontSize: 14, color: AppColors.ink, marginBottom: -4 },
   loadError: { ...inter('400'), fontSize: 14, color: AppColors.failureText },
