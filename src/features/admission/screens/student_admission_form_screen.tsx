@@ -2,10 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
 import type { AtomWithQueryResult } from 'jotai-tanstack-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { TabStrip } from '@/core/widgets/tab_strip';
 import { TabView } from '@/core/widgets/tab_view';
 
 import { useServerAction } from '@/core/providers/mutation';
@@ -395,37 +396,8 @@ function FeeTab({ p, feeGroups, onRetry }: { p: TabProps; feeGroups: Lookup; onR
   );
 }
 
-function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const strip = useRef<ScrollView>(null);
-  const starts = useRef<number[]>([]);
-  // A tab reached by swiping or by the buttons may lie outside the strip: bring it into view.
-  useEffect(() => {
-    strip.current?.scrollTo({ x: Math.max(0, (starts.current[index] ?? 0) - 16), animated: true });
-  }, [index]);
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist">
-        {FORM_TABS.map((title, i) => {
-          const selected = i === index;
-          return (
-            <Pressable
-              key={title}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => onSelect(i)}
-              onLayout={(event) => {
-                starts.current[i] = event.nativeEvent.layout.x;
-              }}
-              style={[styles.tab, selected ? styles.selectedTab : null]}
-            >
-              <Text style={[styles.tabLabel, selected ? styles.selectedTabLabel : null]}>{title}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
+const FORM_STRIP = FORM_TABS.map((title) => ({ key: title, label: title }));
+const FORM_STRIP_LOOK = { indicator: AppColors.gold, selectedLabel: AppColors.goldText };
 
 /** The five-tab admission form of one drafted admission; saving drafts its details. */
 export function StudentAdmissionFormScreen({
@@ -520,7 +492,9 @@ export function StudentAdmissionFormScreen({
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
-        renderTabBar={() => <TabStrip index={index} onSelect={setIndex} />}
+        renderTabBar={() => (
+          <TabStrip tabs={FORM_STRIP} index={index} onSelect={setIndex} look={FORM_STRIP_LOOK} />
+        )}
         renderScene={({ route }) => scenes[Number(route.key)]}
       />
       <View style={styles.bottomBar}>
@@ -568,17 +542,6 @@ export function StudentAdmissionFormScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   tabPage: { padding: 16, gap: 12, paddingBottom: 32 },
-  tabBar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  tab: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: AppColors.gold },
-  tabLabel: { ...inter('500'), fontSize: 14, color: AppColors.muted },
-  selectedTabLabel: { ...inter('600'), color: AppColors.goldText },
   lookupFailure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lookupFailureText: { flex: 1, ...inter('400'), fontSize: 13, color: AppColors.failureText },
   dateBox: {

@@ -1,18 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 import { useServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
+import { TabStrip } from '@/core/widgets/tab_strip';
 import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
@@ -143,28 +136,8 @@ function TaskListTab({
   );
 }
 
-function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
-        {TASK_STATUSES.map((status, i) => {
-          const selected = i === index;
-          return (
-            <Pressable
-              key={status}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => onSelect(i)}
-              style={[styles.tab, selected ? styles.selectedTab : null]}
-            >
-              <Text style={[styles.tabLabel, selected ? styles.selectedTabLabel : null]}>{status}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
+const STATUS_STRIP = TASK_STATUSES.map((status) => ({ key: status, label: status }));
+const STATUS_STRIP_LOOK = { indicator: AppColors.goldText, selectedLabel: AppColors.ink, padding: 18 };
 
 /** The staff member's tasks by status, with their details and their completion. */
 export function TaskListScreen() {
@@ -194,7 +167,9 @@ export function TaskListScreen() {
         // A status's list is asked for when its tab is first shown, not all four at once.
         lazy
         initialLayout={{ width: layout.width }}
-        renderTabBar={() => <TabStrip index={index} onSelect={setIndex} />}
+        renderTabBar={() => (
+          <TabStrip tabs={STATUS_STRIP} index={index} onSelect={setIndex} look={STATUS_STRIP_LOOK} />
+        )}
         renderScene={({ route }) => (
           <TaskListTab status={route.key} onView={setViewing} onComplete={setCompleting} />
         )}
@@ -216,17 +191,6 @@ export function TaskListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   scene: { flex: 1 },
-  tabBar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  tab: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: AppColors.goldText },
-  tabLabel: { ...inter('500'), fontSize: 14, color: AppColors.muted },
-  selectedTabLabel: { ...inter('600'), color: AppColors.ink },
   list: { padding: 16, gap: 12 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
