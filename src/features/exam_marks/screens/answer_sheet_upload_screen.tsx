@@ -108,7 +108,7 @@ export function AnswerSheetUploadScreen() {
   const notifier = useAtomValue(examPaperProvider);
   const sheet = useNotifierState(notifier);
   const serverAddress = useServerAddress();
-  const { typed: controllers, load, clear } = useTypedRows(notifier);
+  const { typed: controllers, load, choosing } = useTypedRows(notifier, handle);
   const { exam, subjectId } = handle.choice;
   const uploadPaper = useCallback((upload: PaperUpload) => notifier.uploadPaper(upload), [notifier]);
   const { run: upload } = useSheetOperation(
@@ -206,17 +206,7 @@ export function AnswerSheetUploadScreen() {
     <ExamPage
       title="Upload Answer Sheet"
       loadingCaption="Loading exams..."
-      handle={{
-        ...handle,
-        chooseExam(id) {
-          handle.chooseExam(id);
-          clear();
-        },
-        chooseSubject(id) {
-          handle.chooseSubject(id);
-          if (exam) void load(exam.id, id);
-        },
-      }}
+      handle={choosing}
       examLabel="Select Home Center Exam"
       offered={homeCentreExams}
       belowCard={

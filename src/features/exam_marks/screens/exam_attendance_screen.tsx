@@ -12,6 +12,7 @@ import {
   rollStandIn,
   useExamChoice,
   useSheetSave,
+  useTypedRows,
 } from '@/features/exam_marks/widgets/exam_selection';
 
 /** Who sat one exam subject's paper. */
@@ -20,6 +21,7 @@ export function ExamAttendanceScreen() {
   const notifier = useAtomValue(examAttendanceProvider);
   const sheet = useNotifierState(notifier);
   const saving = useSheetSave(notifier, 'Attendance saved');
+  const { load, choosing } = useTypedRows(notifier, handle);
   const { exam, subjectId } = handle.choice;
 
   const onToggle = useCallback(
@@ -35,7 +37,7 @@ export function ExamAttendanceScreen() {
   const body = rollStandIn(sheet, {
     chosen: exam !== null && subjectId !== null,
     onRetry: () => {
-      if (exam && subjectId !== null) void notifier.fetchSheet(exam.id, subjectId);
+      if (exam && subjectId !== null) void load(exam.id, subjectId);
     },
     emptyText: 'No students found registered for this exam.',
   }) ?? (
@@ -71,13 +73,7 @@ export function ExamAttendanceScreen() {
     <ExamPage
       title="Exam Attendance"
       loadingCaption="Loading active exams..."
-      handle={{
-        ...handle,
-        chooseSubject(id) {
-          handle.chooseSubject(id);
-          if (exam) void notifier.fetchSheet(exam.id, id);
-        },
-      }}
+      handle={choosing}
       examLabel="Select College Exam"
     >
       {body}

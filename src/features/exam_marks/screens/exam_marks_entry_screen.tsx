@@ -108,7 +108,7 @@ export function ExamMarksEntryScreen() {
   const handle = useExamChoice();
   const notifier = useAtomValue(examMarksProvider);
   const sheet = useNotifierState(notifier);
-  const { typed: controllers, load, clear } = useTypedRows(notifier);
+  const { typed: controllers, load, choosing } = useTypedRows(notifier, handle);
   const saving = useSheetSave(notifier, 'Marks saved successfully');
 
   const { exam, subjectId } = handle.choice;
@@ -174,17 +174,7 @@ export function ExamMarksEntryScreen() {
     <ExamPage
       title="Marks Entry"
       loadingCaption="Loading active exams..."
-      handle={{
-        ...handle,
-        chooseExam(id) {
-          handle.chooseExam(id);
-          clear();
-        },
-        chooseSubject(id) {
-          handle.chooseSubject(id);
-          if (exam) void load(exam.id, id);
-        },
-      }}
+      handle={choosing}
       examLabel="Select College Exam"
       belowCard={
         showsSheet && !sheet.isLoading && !loadFailed ? (

@@ -226,7 +226,10 @@ export function useSheetSave(
  * afresh from the rows, whether it succeeds or not, since the rows give way to the spinner meanwhile
  * and are made again from what arrives.
  */
-export function useTypedRows(sheet: { fetchSheet(examId: number, subjectId: number): Promise<unknown> }) {
+export function useTypedRows(
+  sheet: { fetchSheet(examId: number, subjectId: number): Promise<unknown> },
+  handle: ExamChoiceHandle,
+) {
   const [typed, setTyped] = useState<Map<number, string>>(() => new Map());
   const load = useCallback(
     async (examId: number, subjectId: number) => {
@@ -236,7 +239,20 @@ export function useTypedRows(sheet: { fetchSheet(examId: number, subjectId: numb
     [sheet],
   );
   const clear = useCallback(() => setTyped(new Map()), []);
-  return { typed, load, clear };
+  const { exam } = handle.choice;
+  /** The page's choices: another exam starts the fields afresh, a subject loads its rows. */
+  const choosing: ExamChoiceHandle = {
+    ...handle,
+    chooseExam(id) {
+      handle.chooseExam(id);
+      clear();
+    },
+    chooseSubject(id) {
+      handle.chooseSubject(id);
+      if (exam) void load(exam.id, id);
+    },
+  };
+  return { typed, load, choosing };
 }
 
 const styles = StyleSheet.create({
