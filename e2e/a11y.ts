@@ -1,5 +1,45 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Waits until the text and everything around it has faded in fully, so the audit sees its real colours. */
+export async function settled(target: Locator) {
+  await expect
+    .poll(() =>
+      target.evaluate((element) => {
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
+/**
+ * Waits until nothing on the page moves: the audit measures colours as drawn, and a sheet sliding
+ * away or a field's label floating up blends with what lies under it (3.6:1 mid-way for a text that
+ * reads 7:1 at rest). The animations here write inline styles frame by frame, so a page whose markup
+ * is the same over several looks, with no CSS animation running, has come to rest. A page that never
+ * rests (a shimmer, a spinner) is audited after three seconds as it is.
+ */
+async function atRest(page: Page) {
+  await page.evaluate(async () => {
+    const still = () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity);
+    const deadline = Date.now() + 3000;
+    let last = '';
+    let same = 0;
+    while (Date.now() < deadline && same < 3) {
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      const now = document.body.innerHTML;
+      same = now === last && still() ? same + 1 : 0;
+      last = now;
+    }
+  });
+}
 
 /** The smallest target Android's accessibility guidance asks for, in CSS pixels (one per dp here). */
 const MIN_TARGET = 48;
@@ -59,6 +99,11 @@ export async function expectAccessible(
   screen: string,
   options: { within?: string } = {},
 ): Promise<void> {
+  // A dialog fades in: it is audited in its own colours once it has, not half way there.
+  for (const dialog of await page.getByRole('dialog').all()) {
+    if (await dialog.isVisible()) await settled(dialog.getByText(/\S/).first());
+  }
+  await atRest(page);
   let audit = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
   // A part of the page only, named by a CSS selector ("[data-testid=update-banner]").
   if (options.within) audit = audit.include(options.within);

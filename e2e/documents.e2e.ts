@@ -59,3 +59,20 @@ test('a document of a type not yet uploaded is uploaded from a file and shows as
   await expect(page.getByText('Aadhaar Card')).toHaveCount(0);
   await expectAccessible(page, 'My Documents, pending');
 });
+
+test('"View Document" opens the stored file in a new tab, and the app stays on its page', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signInAs(context, request, 'staff@norvale.test');
+  await page.goto('/staff-documents');
+  await expect(page.getByText('Aadhaar Card')).toBeVisible();
+  const opened = context.waitForEvent('page', { timeout: 10_000 });
+  await page.getByRole('button', { name: 'View Document: Aadhaar Card' }).click();
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(new URL(tab.url()).pathname).toMatch(/^\/samples\/documents\/.+\.pdf$/);
+  expect(new URL(page.url()).pathname).toBe('/staff-documents');
+  await expect(page.getByText('Aadhaar Card')).toBeVisible();
+});

@@ -102,3 +102,44 @@ test('a search with several matches lists them, and a match opens its dues', asy
   await expect(page.getByText(/^₹8000\.00 of the Total Paying Amount is left over/)).toBeVisible();
   await expectAccessible(page, 'Collect Student Fee, payment left over');
 });
+
+test('a collection whose reply is lost on the way is recorded once, and the desk is told to check the dues', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signInAs(context, request, 'admin@norvale.test');
+  // The server books the first request and answers, but the answer never reaches the page.
+  let lost = false;
+  await page.route('**/api/v1/staff/fees/collect', async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const receipts = async () =>
+    ((await (await request.get('/__test/state/fees')).json()) as { receipts: { receiptNo: string }[] })
+      .receipts;
+
+  await page.goto('/fees/collect');
+  await search(page, 'NCP/2025/014');
+  await expect(item(page, 101).getByText('Due: ₹30000.00')).toBeVisible();
+  await field(page, 'Total Paying Amount').fill('100');
+  await page.getByRole('button', { name: 'Record Fee Payment' }).click();
+
+  await expect(
+    page.getByText(
+      'The connection dropped before the server answered. The dues have been reloaded: check them before collecting again.',
+    ),
+  ).toBeVisible();
+  await expect(item(page, 101).getByText('Due: ₹29900.00')).toBeVisible();
+  await expect(field(page, 'Total Paying Amount')).toHaveValue('100');
+  await expectAccessible(page, 'Collect Student Fee, outcome unknown');
+  expect(await receipts()).toHaveLength(1);
+
+  // Trying again is answered with the receipt of the payment already booked.
+  await page.getByRole('button', { name: 'Record Fee Payment' }).click();
+  const [booked] = await receipts();
+  await expect(page.getByText(`Receipt No: ${booked!.receiptNo}`)).toBeVisible();
+  expect(await receipts()).toHaveLength(1);
+});

@@ -50,7 +50,8 @@ test('a teacher sets homework with a PDF due tomorrow and finds it in the list',
   await (
     await chooser
   ).setFiles({ name: 'buffers.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-  await expect(page.getByRole('button', { name: /^File: / })).toBeVisible();
+  // The picker's own name, not the browser's blob address.
+  await expect(page.getByRole('button', { name: 'File: buffers.pdf', exact: true })).toBeVisible();
 
   await page.getByText('Publish Assignment').click();
   const assigned = page.getByText('Homework assigned successfully.');
@@ -65,6 +66,7 @@ test('a teacher sets homework with a PDF due tomorrow and finds it in the list',
   };
   const created = state.homework.find((h) => h.title === 'Buffer solutions worksheet')!;
   expect(created.dueDate).toBe(due.sent);
+  expect(created.filePath).toMatch(/\.pdf$/);
   const served = await request.get(`/${created.filePath}`);
   expect(served.headers()['content-type']).toBe('application/pdf');
 

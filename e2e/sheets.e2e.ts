@@ -1,22 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './a11y';
+import { expectAccessible, settled } from './a11y';
 import { resetServer, signInAs } from './staff_session';
-
-/** Waits until the text and everything around it has faded in fully, so the audit sees its real colours. */
-async function settled(target: Locator) {
-  await expect
-    .poll(() =>
-      target.evaluate((element) => {
-        let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) {
-          opacity *= Number(getComputedStyle(node).opacity);
-        }
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
 
 test.beforeEach(async ({ request, context }) => {
   await resetServer(request);
@@ -81,6 +66,30 @@ test('a teacher takes a session’s attendance, and the saved day reopens as it 
   await expect(boxes.nth(1)).not.toBeChecked();
   await expect(boxes.nth(2)).toBeChecked();
   await expect(page.getByText('Absent: 2', { exact: true })).toBeVisible();
+});
+
+test('a double tap on "Submit" saves the sheet once', async ({ page }) => {
+  const saves: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/v1/staff/attendance')) {
+      saves.push(request.url());
+    }
+  });
+  await page.goto('/attendance/take');
+  await choose(page, 'Course', 'B.Pharm Year 1');
+  await choose(page, 'Session', 'B');
+  await expect(page.getByRole('checkbox').first()).toBeVisible();
+  await page.getByRole('button', { name: 'Save Attendance' }).click();
+  await settled(page.getByText('Confirm Submission', { exact: true }));
+  await page.getByRole('button', { name: 'Submit' }).dblclick();
+
+  await expect(page.getByRole('heading', { name: 'Success' })).toBeVisible();
+  await settled(page.getByText(/^Attendance saved successfully\./));
+  // The success stays until its "OK" is tapped on purpose.
+  await expect(page.getByText('Mark Student Attendance')).toBeVisible();
+  expect(saves).toHaveLength(1);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Mark Student Attendance')).toBeHidden();
 });
 
 test('marks above the full marks are refused, and the corrected marks are saved', async ({
@@ -163,3 +172,38 @@ test('exam attendance toggles and saves', async ({ page, request }) => {
   expect(state.entries['1|102']?.['110001']?.attendance).toBe('present');
   expect(state.entries['1|102']?.['110002']?.attendance).toBe('absent');
 });
+
+for (const [path, examLabel] of [
+  ['/exams/marks-entry', 'Select College Exam'],
+  ['/exams/attendance', 'Select College Exam'],
+  ['/exams/paper-upload', 'Select Home Center Exam'],
+] as const) {
+  test(`on ${path} the open exam list lies above the Subject field, and a tap on an exam chooses it`, async ({
+    page,
+  }) => {
+    await page.goto(path);
+    await choose(page, examLabel, 'Sessional Exam I - B.Pharm Year 1');
+    const subject = page.getByRole('button', { name: /^Select Subject/ });
+    await expect(subject).toBeVisible();
+
+    await page.getByRole('button', { name: new RegExp(`^${examLabel}`) }).click();
+    const other = page
+      .getByRole('radiogroup', { name: examLabel })
+      .getByRole('radio', { name: 'Sessional Exam I - D.Pharm Year 1', exact: true });
+    await expect(other).toBeVisible();
+    // What a finger on the entry's middle touches is the entry itself, not the field after it.
+    const box = (await other.boundingBox())!;
+    const touched = await other.evaluate(
+      (entry, point) => entry.contains(document.elementFromPoint(point.x, point.y)),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    expect(touched).toBe(true);
+    expect((await subject.boundingBox())!.y).toBeGreaterThanOrEqual(box.y + box.height);
+
+    await other.click();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${examLabel}.*Sessional Exam I - D\\.Pharm Year 1`) }),
+    ).toBeVisible();
+    await expect(page.getByRole('radiogroup', { name: examLabel })).toHaveCount(0);
+  });
+}

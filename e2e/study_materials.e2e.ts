@@ -57,7 +57,7 @@ test('a teacher uploads a link on a syllabus topic and a file on a free topic, t
   await (
     await chooser
   ).setFiles({ name: 'summary.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
-  await expect(page.getByRole('button', { name: /^Selected: / })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Selected: summary.pdf', exact: true })).toBeVisible();
   await expectAccessible(page, 'upload sheet, free topic with a file');
   await page.getByRole('button', { name: 'Upload Resource' }).click();
   const fileDone = await uploaded(page);
@@ -81,7 +81,11 @@ test('a teacher uploads a link on a syllabus topic and a file on a free topic, t
     syllabusTopicId: expect.any(Number),
   });
   const file = state.materials.find((m) => m.title === 'Revision summary sheet')!;
-  expect(file).toMatchObject({ type: 'file', topicName: 'Revision' });
+  expect(file).toMatchObject({
+    type: 'file',
+    topicName: 'Revision',
+    filePath: expect.stringMatching(/\.pdf$/),
+  });
   expect((await request.get(`/${file.filePath}`)).headers()['content-type']).toBe('application/pdf');
   await expect(fileDone).toBeHidden();
   await expectAccessible(page, 'Study Materials, after uploading');

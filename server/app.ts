@@ -57,8 +57,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
-  // Each route that takes files sets its own, smaller limits when it reads them.
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024, files: 20 } });
+  // Each route that takes a form sets its own, smaller limits when it reads it.
+  await app.register(multipart, {
+    limits: { fileSize: 20 * 1024 * 1024, files: 20, fields: 100, fieldSize: 64 * 1024, parts: 120 },
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) return sendError(reply, error);
@@ -91,7 +93,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<BuiltSer
   registerStorageRoute(app, () => ctx.state.files);
 
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : undefined;
-  if (!webRoot || !(await registerWebBuild(app, webRoot))) {
+  const origins = { docViewerUrl: ctx.settings.docViewerUrl, serverUrl: ctx.settings.appServerUrl };
+  if (!webRoot || !(await registerWebBuild(app, webRoot, origins))) {
     app.setNotFoundHandler((_request, reply) => reply.status(404).send({ message: 'Not found.' }));
   }
 

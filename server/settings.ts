@@ -16,6 +16,12 @@ export interface Settings {
    * and the banner's progress is seen moving; tests set it to 0 unless they watch the progress.
    */
   packageChunkPauseMs: number;
+  /**
+   * The document viewer and the administration server the web build was made with (the app's own
+   * EXPO_PUBLIC_* settings): the page's security policy lets it reach them.
+   */
+  docViewerUrl: string;
+  appServerUrl: string | undefined;
 }
 
 function num(value: string | undefined, fallback: number): number {
@@ -34,5 +40,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     offeredReleaseDate: env.OFFERED_RELEASE_DATE || '2026-12-01',
     packageWithLength: env.PACKAGE_WITHOUT_LENGTH !== '1',
     packageChunkPauseMs: 30,
+    docViewerUrl: env.EXPO_PUBLIC_DOC_VIEWER_URL || 'https://docs.google.com/viewer',
+    appServerUrl: env.EXPO_PUBLIC_SERVER_URL || undefined,
   };
 }

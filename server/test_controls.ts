@@ -12,7 +12,8 @@ import { fieldErrors, t, type ObjectField, type Shape } from './core/schema';
 /**
  * A made-up answer for one route, matched by its path ("/api/v1/staff/dashboard") or by its route
  * template ("/api/v1/staff/leave/requests/:id"): a status with a body, a raw non-JSON body, or a
- * delay before the real answer.
+ * delay before the real answer, or the real answer lost on the way: the route does its work and
+ * the connection is cut before the reply leaves (`drop`).
  */
 export interface FailRule {
   method?: string;
@@ -23,6 +24,7 @@ export interface FailRule {
   delayMs?: number;
   /** How many requests it hits before it lapses; unlimited when absent. */
   times?: number;
+  drop?: boolean;
 }
 
 const FAIL_RULE = t.object(
@@ -34,6 +36,7 @@ const FAIL_RULE = t.object(
     rawBody: t.anyText().optional(),
     delayMs: t.integer({ min: 0, max: 60_000 }).optional(),
     times: t.integer({ min: 1 }).optional(),
+    drop: t.boolean().optional(),
   },
   { closed: true },
 );
@@ -63,6 +66,7 @@ function isLoopback(address: string): boolean {
  */
 export function registerTestControls(app: FastifyInstance, ctx: ServerContext): void {
   let rules: FailRule[] = [];
+  const dropped = new WeakSet<FastifyRequest>();
   const settingsFields = settingsSchema(ctx);
 
   const onLoopback = async () => {
@@ -96,6 +100,10 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
       if (rule.times <= 0) rules = rules.filter((r) => r !== rule);
     }
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.drop) {
+      dropped.add(request);
+      return;
+    }
     if (rule.rawBody !== undefined) {
       return reply
         .status(rule.status ?? 500)
@@ -105,6 +113,11 @@ export function registerTestControls(app: FastifyInstance, ctx: ServerContext): 
     if (rule.status !== undefined) {
       return reply.status(rule.status).send(rule.body ?? { message: `Made-up failure ${rule.status}` });
     }
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (dropped.has(request)) reply.raw.socket?.destroy();
+    return payload;
   });
 
   const control = (

@@ -4,6 +4,7 @@ import { demoUsers, type DemoUser } from '../fixtures/users';
 import type { Settings } from '../settings';
 import { Clock } from './clock';
 import { FileStore } from './files';
+import { IdempotencyStore } from './idempotency';
 import type { Resource, SeedContext } from './resource';
 import { Table, type ServerState, type Session } from './state';
 
@@ -18,7 +19,13 @@ function buildState(resources: readonly Resource[], seed: SeedContext): ServerSt
   }
   const slices: Record<string, unknown> = {};
   for (const resource of resources) if (resource.seed) slices[resource.name] = resource.seed(seed);
-  return { ...slices, users, sessions, files: new FileStore() } as ServerState;
+  return {
+    ...slices,
+    users,
+    sessions,
+    files: new FileStore(),
+    idempotency: new IdempotencyStore(),
+  } as ServerState;
 }
 
 /** Everything a route reaches: the state, the settings and the clock. */

@@ -65,3 +65,12 @@ export function localMoment(text: string): Date {
   day.setHours(h, min, sec ?? 0, 0);
   return day;
 }
+
+/** Whether a text is yyyy-MM-dd of a day the calendar has ("2027-02-30" is not one). */
+export function isCalendarDay(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const day = new Date(y, m - 1, d);
+  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d;
+}

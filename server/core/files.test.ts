@@ -38,6 +38,21 @@ describe('stored files', () => {
   });
 
   it.each([
+    ['leave letter.PDF', /^documents\/[0-9a-f]{32}\.pdf$/],
+    ['report.docx', /^documents\/[0-9a-f]{32}\.docx$/],
+    ['page.html', /^documents\/[0-9a-f]{32}$/],
+    ['script.js', /^documents\/[0-9a-f]{32}$/],
+    ['7f1a1ee2-55aa', /^documents\/[0-9a-f]{32}$/],
+  ])('keeps the extension of %s only when it is a kind the app sends', async (filename, stored) => {
+    const token = await server.signIn('staff@norvale.test');
+    const reply = await server.request('POST', '/api/v1/probe/documents', {
+      token,
+      form: { files: [{ field: 'file', filename, data: PDF }] },
+    });
+    expect(reply.body.path).toMatch(stored);
+  });
+
+  it.each([
     ['an image', 'photo.png', 'image/png', PNG, 'image/png'],
     ['a PDF', 'leave.pdf', 'application/pdf', PDF, 'application/pdf'],
     ['an image that claims to be a page', 'photo.html', 'text/html', PNG, 'image/png'],

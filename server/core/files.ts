@@ -31,14 +31,22 @@ export function inlineTypeOf(data: Buffer): string | null {
   return INLINE_TYPES.find((candidate) => candidate.test(data))?.type ?? null;
 }
 
+/** The extensions a stored file keeps: the kinds of file the app uploads. */
+const STORED_EXTENSIONS = new Set(['pdf', 'jpg', 'jpeg', 'png', 'webp', 'gif', 'doc', 'docx', 'txt', 'zip']);
+
 /** Uploaded files, kept in memory under random names and served back under /storage/. */
 export class FileStore {
   private readonly files = new Map<string, UploadedFile>();
 
-  /** Stores the file and returns its path under /storage/. The client's name never makes the path. */
+  /**
+   * Stores the file and returns its path under /storage/. The client's name never makes the path:
+   * the name is random, and keeps the file's extension only when it is one of the kinds the app
+   * sends, so that a stored file still reads as what it is.
+   */
   put(file: UploadedFile, folder: string): string {
     const extension = /\.([A-Za-z0-9]{1,8})$/.exec(file.filename)?.[1]?.toLowerCase();
-    const name = randomBytes(16).toString('hex') + (extension ? `.${extension}` : '');
+    const kept = extension !== undefined && STORED_EXTENSIONS.has(extension);
+    const name = randomBytes(16).toString('hex') + (kept ? `.${extension}` : '');
     const path = `${folder.replace(/^\/+|\/+$/g, '')}/${name}`;
     this.files.set(path, file);
     return path;

@@ -121,11 +121,35 @@ describe('a request that comes as JSON or as a multipart form', () => {
       { form: { fields: { leave_type_id: '2', attachment: 'C:\\scan.pdf' }, files: [file('reason', 10)] } },
       { reason: ['The reason field is prohibited.'], attachment: ['The attachment field must be a file.'] },
     ],
+    [
+      'a text part the route does not declare',
+      { form: { fields: { leave_type_id: '2', reason: 'Fever', status: 'approved' } } },
+      { status: ['The status field is prohibited.'] },
+    ],
+    [
+      'a text part larger than any text the server takes',
+      { form: { fields: { leave_type_id: '2', reason: 'x'.repeat(64 * KB + 1) } } },
+      { reason: ['The reason field must not be greater than 64 kilobytes.'] },
+    ],
   ])('refuses %s with 422, fields in their declared order', async (_case, call, errors) => {
     const reply = await server.request('POST', '/api/v1/probe/apply', { token, ...call });
     expect(reply.status).toBe(422);
     expect(reply.body.errors).toEqual(errors);
     expect(Object.keys(reply.body.errors)).toEqual(Object.keys(errors));
+  });
+
+  it('stops reading at the first text part beyond what the route takes, keeping none of the flood', async () => {
+    const megabyte = 'x'.repeat(1024 * KB);
+    const flood = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`part${i}`, megabyte]));
+    const reply = await multipart({ fields: { leave_type_id: '2', reason: 'Fever', ...flood } });
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors.body).toEqual(['The form has more parts than this request takes.']);
+    // As many texts are looked at as the route declares, and four to spare; each cut at 64 kilobytes.
+    expect(Object.keys(reply.body.errors)).toEqual(['part0', 'part1', 'part2', 'part3', 'part4', 'body']);
+    expect(reply.body.errors.part0).toEqual(['The part0 field is prohibited.']);
+    const repeated = await multipart({ fields: { leave_type_id: '2', reason: Array(20).fill('Fever') } });
+    expect(repeated.status).toBe(422);
+    expect(repeated.body.errors.body).toEqual(['The form has more parts than this request takes.']);
   });
 
   it('wants a required file, whichever way the request comes', async () => {

@@ -56,19 +56,47 @@ interface RawForm {
   misplaced: FieldErrors;
   truncated: Set<string>;
   tooMany: boolean;
+  /** More text parts came than the route takes: the parser stopped reading them. */
+  tooManyTexts: boolean;
 }
 
-async function readParts(request: FastifyRequest, rules: Record<string, FileRule>): Promise<RawForm> {
-  const form: RawForm = { values: {}, files: [], misplaced: {}, truncated: new Set(), tooMany: false };
+const emptyForm = (values: Record<string, unknown>): RawForm => ({
+  values,
+  files: [],
+  misplaced: {},
+  truncated: new Set(),
+  tooMany: false,
+  tooManyTexts: false,
+});
+
+/** The largest text part read; a longer one is cut there by the parser and refused. */
+export const TEXT_PART_BYTES = 64 * KILOBYTE;
+
+/** The text parts the fields take: one each, a list as many as it may hold. */
+function textPartsOf(fields: ObjectField<Shape>): number {
+  return Object.values(fields.shape).reduce((sum, field) => {
+    const maxItems = (field.toJsonSchema() as { maxItems?: number }).maxItems;
+    return sum + (field.kind === 'array' ? (maxItems ?? 100) : 1);
+  }, 0);
+}
+
+async function readParts(
+  request: FastifyRequest,
+  fields: ObjectField<Shape>,
+  rules: Record<string, FileRule>,
+): Promise<RawForm> {
+  const form = emptyForm({});
   const ruleList = Object.values(rules);
   // One more than the largest declared size, so an oversized file is told apart from one that fits.
   const fileSize = Math.max(0, ...ruleList.map((r) => r.maxBytes)) + 1;
   // A few files beyond the declared count are still read, so that a wrongly named part is reported by name.
   const files = ruleList.reduce((sum, r) => sum + (r.max ?? 1), 0) + 4;
+  // Texts likewise, and each cut at a size no declared text comes near: a flood of parts is
+  // refused at the first one too many, never held in memory.
+  const texts = textPartsOf(fields) + 4;
+  const limits = { fileSize, files, fields: texts, fieldSize: TEXT_PART_BYTES, parts: files + texts };
   // The size is judged per declared part below, so the parser keeps going past a file that is too big.
-  const options = { limits: { fileSize, files }, throwFileSizeLimit: false } as Parameters<
-    FastifyRequest['parts']
-  >[0];
+  const options = { limits, throwFileSizeLimit: false } as Parameters<FastifyRequest['parts']>[0];
   try {
     for await (const part of request.parts(options)) {
       const name = fieldNameOf(part.fieldname);
@@ -82,13 +110,23 @@ async function readParts(request: FastifyRequest, rules: Record<string, FileRule
         form.files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data });
       } else if (rules[part.fieldname]) {
         form.misplaced[name] = [`The ${labelOf(name)} field must be a file.`];
+      } else if (!fields.shape[name]) {
+        // A text the route does not declare is refused, never passed over: a client that sends
+        // one means something the route would not do.
+        form.misplaced[name] = [`The ${labelOf(name)} field is prohibited.`];
+      } else if (part.valueTruncated) {
+        form.misplaced[name] = [
+          `The ${labelOf(name)} field must not be greater than ${TEXT_PART_BYTES / KILOBYTE} kilobytes.`,
+        ];
       } else {
         addValue(form.values, name, String(part.value));
       }
     }
   } catch (error) {
-    if ((error as { code?: string }).code !== 'FST_FILES_LIMIT') throw error;
-    form.tooMany = true;
+    const code = (error as { code?: string }).code;
+    if (code === 'FST_FILES_LIMIT') form.tooMany = true;
+    else if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') form.tooManyTexts = true;
+    else throw error;
   }
   return form;
 }
@@ -124,9 +162,9 @@ export async function readForm<S extends Shape>(
 ): Promise<FormBody<S>> {
   const rules = def.files ?? {};
   const multipart = request.isMultipart();
-  const form: RawForm = multipart
-    ? await readParts(request, rules)
-    : { values: jsonObject(request.body), files: [], misplaced: {}, truncated: new Set(), tooMany: false };
+  const form = multipart
+    ? await readParts(request, def.fields as ObjectField<Shape>, rules)
+    : emptyForm(jsonObject(request.body));
   const values = multipart ? fromText(def.fields as ObjectField<Shape>, form.values) : form.values;
   const validate = request.compileValidationSchema(def.fields.toJsonSchema());
   const ok = validate(values);
@@ -136,6 +174,7 @@ export async function readForm<S extends Shape>(
     ...fileErrors(form, rules),
     ...form.misplaced,
   };
+  if (form.tooManyTexts) errors.body = ['The form has more parts than this request takes.'];
   if (Object.keys(errors).length > 0) throw validationError(inDeclaredOrder(errors, declared));
   const files: Record<string, UploadedFile[]> = {};
   for (const part of Object.keys(rules)) files[part] = form.files.filter((f) => f.field === part);

@@ -5,6 +5,7 @@ import { API_PREFIX, type Auth, type Caller } from './auth';
 import type { ServerContext } from './context';
 import type { UploadedFile } from './files';
 import { jsonObject, readForm, type FormDef } from './form';
+import { fingerprintOf, keyOf, REPLAYED_HEADER } from './idempotency';
 import { fromText, type Infer, type ObjectField, type Shape } from './schema';
 import type { Session } from './state';
 
@@ -45,6 +46,11 @@ export interface RouteDef<
   form?: FormDef<B>;
   query?: ObjectField<Q>;
   params?: ObjectField<P>;
+  /**
+   * A write that must happen once: a repeat carrying the first request's `Idempotency-Key` gets
+   * the first reply again, and the handler does not run a second time.
+   */
+  idempotent?: boolean;
   handler(request: RouteRequest<Infer<B>, Infer<Q>, Infer<P>>): unknown;
 }
 
@@ -88,22 +94,46 @@ export function registerRoute(app: FastifyInstance, ctx: ServerContext, def: Any
     },
     handler: async (request, reply) => {
       const read = form ? await readForm(request, form) : { fields: request.body, files: {} };
-      return def.handler({
-        body: read.fields as Infer<Shape>,
-        query: (request.query ?? {}) as Infer<Shape>,
-        params: (request.params ?? {}) as Infer<Shape>,
+      const run = () =>
+        def.handler({
+          body: read.fields as Infer<Shape>,
+          query: (request.query ?? {}) as Infer<Shape>,
+          params: (request.params ?? {}) as Infer<Shape>,
+          files: read.files,
+          get user() {
+            return callerOrFault(request).user;
+          },
+          get session() {
+            return callerOrFault(request).session;
+          },
+          ctx,
+          request,
+          reply,
+          origin: originOf(request),
+        });
+      const key = def.idempotent ? keyOf(request) : null;
+      if (key === null) return run();
+      // Keys are the caller's own: one staff member's key never answers for another's request.
+      const scope = [callerOrFault(request).user.id, request.method, request.url.split('?')[0], key].join(
+        ' ',
+      );
+      const fingerprint = fingerprintOf({
+        params: request.params,
+        query: request.query,
+        fields: read.fields,
         files: read.files,
-        get user() {
-          return callerOrFault(request).user;
-        },
-        get session() {
-          return callerOrFault(request).session;
-        },
-        ctx,
-        request,
-        reply,
-        origin: originOf(request),
       });
+      const { reply: kept, replayed } = await ctx.state.idempotency.once(
+        scope,
+        fingerprint,
+        ctx.now().getTime(),
+        async () => {
+          const payload = await run();
+          return { status: reply.statusCode, body: JSON.stringify(payload ?? null) };
+        },
+      );
+      if (replayed) reply.header(REPLAYED_HEADER, 'true');
+      return reply.status(kept.status).type('application/json; charset=utf-8').send(kept.body);
     },
   });
 }

@@ -1,6 +1,8 @@
 import type Ajv from 'ajv';
 import type { ErrorObject } from 'ajv';
+import { Big } from 'big.js';
 
+import { isCalendarDay } from './dates';
 import type { FieldErrors } from './reply';
 
 /**
@@ -104,6 +106,14 @@ export const t = {
     const above = options.above === undefined ? {} : { exclusiveMinimum: options.above };
     return new Field('number', { type: 'number', ...range(options.min, options.max), ...above }, false);
   },
+  /**
+   * An amount of money as the books keep it: to the paisa (two decimals at most), from 0 (or above
+   * 0) up to the largest amount one entry may carry.
+   */
+  money(options: { above?: 0 } = {}): Field<number> {
+    const low = options.above === undefined ? { minimum: 0 } : { exclusiveMinimum: options.above };
+    return new Field('number', { type: 'number', ...low, maximum: MAX_AMOUNT, paise: true }, false);
+  },
   boolean(): Field<boolean> {
     return new Field('boolean', { type: 'boolean' }, false);
   },
@@ -143,6 +153,14 @@ export const t = {
     return new Field('any', {}, false);
   },
 };
+
+/** The largest amount of one payment, line or ledger entry: a bound the phone keeps too. */
+export const MAX_AMOUNT = 10_000_000;
+
+/** Whether an amount is given to the paisa: more decimals than two cannot be booked. */
+export function hasAtMostTwoDecimals(amount: number): boolean {
+  return Number.isFinite(amount) && new Big(amount).round(2).eq(amount);
+}
 
 function maxLength(max: number | undefined) {
   return max === undefined ? {} : { maxLength: max };
@@ -199,14 +217,6 @@ export function fromText(
 
 // ---- the validator's formats, keywords and options ----
 
-function isCalendarDay(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const day = new Date(y, m - 1, d);
-  return day.getFullYear() === y && day.getMonth() === m - 1 && day.getDate() === d;
-}
-
 /** Installed after fastify's own formats, so that `date` and `time` mean the forms the app sends. */
 export function installFormats(ajv: Ajv): void {
   ajv.addFormat('date', { type: 'string', validate: isCalendarDay });
@@ -230,6 +240,13 @@ export function installFormats(ajv: Ajv): void {
     schemaType: 'boolean',
     errors: false,
     validate: (wanted: boolean, data: string) => !wanted || data.trim() !== '',
+  });
+  ajv.addKeyword({
+    keyword: 'paise',
+    type: 'number',
+    schemaType: 'boolean',
+    errors: false,
+    validate: (wanted: boolean, data: number) => !wanted || hasAtMostTwoDecimals(data),
   });
 }
 
@@ -276,6 +293,8 @@ function textOf(error: ErrorObject, label: string): string {
       return params.limit === 1
         ? `${field} is required.`
         : `${field} must be at least ${params.limit} characters.`;
+    case 'paise':
+      return `${field} must have 0-2 decimal places.`;
     case 'maxLength':
       return `${field} must not be greater than ${params.limit} characters.`;
     case 'type': {

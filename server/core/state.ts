@@ -1,5 +1,6 @@
 import type { DemoUser } from '../fixtures/users';
 import type { FileStore } from './files';
+import type { IdempotencyStore } from './idempotency';
 import { notFound } from './reply';
 
 export interface Session {
@@ -24,6 +25,8 @@ export interface CoreState {
   users: Table<DemoUser>;
   sessions: Map<string, Session>;
   files: FileStore;
+  /** The first replies of writes sent with an Idempotency-Key. */
+  idempotency: IdempotencyStore;
 }
 
 /** Everything the server holds; a reset builds it again from the fixtures and the seeds. */

@@ -6,6 +6,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
+import { contentSecurityPolicy } from './web_build';
 
 const HASH = '3e3bb9ec3c6f8ab8a872d011e3f2d79f';
 const BUNDLE = `/_expo/static/js/web/entry-${HASH}.js`;
@@ -28,7 +29,10 @@ beforeAll(async () => {
   write(`${BUNDLE}.br`, brotliCompressSync(SCRIPT));
   write(`${BUNDLE}.gz`, gzipSync(SCRIPT));
   write('favicon.ico', ICON);
-  ({ app } = await buildServer({ webRoot: root }));
+  ({ app } = await buildServer({
+    webRoot: root,
+    settings: { docViewerUrl: 'https://viewer.example.org/view/', appServerUrl: undefined },
+  }));
 });
 
 afterAll(async () => {
@@ -82,5 +86,41 @@ describe('the web build', () => {
       expect(reply.json()).toEqual({ message: 'Not found.' });
     }
     expect((await get('/api/v1/nothing-here')).statusCode).toBe(404);
+  });
+
+  it('sends the page and its files with a policy of their own origin, never to be framed', async () => {
+    for (const url of ['/', '/leave/apply', BUNDLE, '/favicon.ico']) {
+      const reply = await get(url, 'br');
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      const policy = String(reply.headers['content-security-policy']);
+      const directives = Object.fromEntries(
+        policy.split('; ').map((directive) => {
+          const [name, ...sources] = directive.split(' ');
+          return [name, sources];
+        }),
+      );
+      expect(directives).toMatchObject({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'img-src': ["'self'", 'data:', 'blob:'],
+        'connect-src': ["'self'", 'data:', 'blob:'],
+        'frame-src': ["'self'", 'https://viewer.example.org'],
+        'object-src': ["'none'"],
+        'frame-ancestors': ["'none'"],
+      });
+      expect(policy).not.toMatch(/unsafe-eval|\*/);
+    }
+    // The API's answers are not pages: they carry none of it.
+    expect((await get('/api/v1/nothing-here')).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('lets the page reach an administration server of its own build, and ignores what is no address', () => {
+    const policy = contentSecurityPolicy({
+      docViewerUrl: 'not an address',
+      serverUrl: 'https://erp.norvale.edu.in/',
+    });
+    expect(policy).toContain("connect-src 'self' https://erp.norvale.edu.in data: blob:");
+    expect(policy).toContain("frame-src 'self' https://erp.norvale.edu.in;");
   });
 });

@@ -1,4 +1,4 @@
-import { serverUnderTest } from '../../testing';
+import { serverUnderTest, type FilePart } from '../../testing';
 
 const server = serverUnderTest();
 
@@ -29,6 +29,23 @@ function anIncome(overrides: Record<string, unknown> = {}) {
     ...overrides,
   };
 }
+
+/** An expense sent as the form the app sends with a receipt. */
+const anExpenseForm = (amount: string, files: FilePart[] = []) =>
+  server.request('POST', '/api/v1/staff/accounts/expense', {
+    token,
+    form: {
+      fields: {
+        expense_head_id: '1',
+        name: 'x',
+        amount,
+        date: '2026-10-03',
+        financial_account_id: '1',
+        note: '',
+      },
+      files,
+    },
+  });
 
 describe('the books', () => {
   it('lists the heads, the accounts and the ledger, newest first', async () => {
@@ -86,6 +103,9 @@ describe('the books', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['an amount of 0', { amount: 0 }, 'amount'],
     ['a fraction of a paisa', { amount: 10.005 }, 'amount'],
+    ['a thousandth', { amount: 0.001 }, 'amount'],
+    ['more than one entry may carry', { amount: 10_000_000.01 }, 'amount'],
+    ['an amount no books can hold', { amount: 1e308 }, 'amount'],
     ['an unknown head', { income_head_id: 99 }, 'income_head_id'],
     ['an unknown account', { financial_account_id: 99 }, 'financial_account_id'],
     ['a day after today', { date: '2026-10-04' }, 'date'],
@@ -99,21 +119,15 @@ describe('the books', () => {
     expect(server.ctx.state.accounts.entries.size).toBe(before);
   });
 
+  it('takes the largest amount one entry may carry, and refuses past it as a form too', async () => {
+    expect((await post('/staff/accounts/income', anIncome({ amount: 10_000_000 }))).status).toBe(200);
+    const reply = await anExpenseForm('100000000000000000000.0');
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors).toEqual({ amount: ['The amount field must not be greater than 10000000.'] });
+  });
+
   it('refuses a receipt that is neither a PDF nor a photo', async () => {
-    const reply = await server.request('POST', '/api/v1/staff/accounts/expense', {
-      token,
-      form: {
-        fields: {
-          expense_head_id: '1',
-          name: 'x',
-          amount: '1.0',
-          date: '2026-10-03',
-          financial_account_id: '1',
-          note: '',
-        },
-        files: [{ field: 'attachment', filename: 'bill.pdf', data: '<html>' }],
-      },
-    });
+    const reply = await anExpenseForm('1.0', [{ field: 'attachment', filename: 'bill.pdf', data: '<html>' }]);
     expect(reply.status).toBe(422);
     expect(reply.body.errors.attachment).toBeDefined();
   });

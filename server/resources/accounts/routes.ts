@@ -45,7 +45,7 @@ const transactions = route({
 // The title may be left empty; the note is always sent, empty when the staff member wrote none.
 const entryFields = {
   name: t.anyText({ max: 150 }),
-  amount: t.number({ above: 0 }),
+  amount: t.money({ above: 0 }),
   date: t.date(),
   financial_account_id: t.id(),
   note: t.anyText({ max: 500 }),
@@ -55,6 +55,7 @@ const income = route({
   method: 'POST',
   url: '/staff/accounts/income',
   auth: { anyOf: ['accounts.income.manage'] },
+  idempotent: true,
   body: t.object({ income_head_id: t.id(), ...entryFields }),
   handler: ({ ctx, user, body, origin }) => {
     const entry = recordEntry(
@@ -72,6 +73,7 @@ const expense = route({
   method: 'POST',
   url: '/staff/accounts/expense',
   auth: { anyOf: ['accounts.expense.manage'] },
+  idempotent: true,
   form: {
     fields: t.object({ expense_head_id: t.id(), ...entryFields }),
     files: { attachment: { maxBytes: 10 * MEGABYTE } },

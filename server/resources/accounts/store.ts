@@ -40,11 +40,6 @@ export function ledger(ctx: ServerContext): LedgerEntry[] {
   );
 }
 
-/** Whether an amount is given to the paisa: more decimals than two cannot be booked. */
-export function hasAtMostTwoDecimals(amount: number): boolean {
-  return new Big(amount).round(2).eq(amount);
-}
-
 export interface NewEntry {
   headId: number;
   name: string;
@@ -64,8 +59,8 @@ export function isReceiptFile(data: Buffer): boolean {
 }
 
 /**
- * Books one income or expense: the head and account must exist, the amount be above 0 and exact
- * to the paisa, the day between the opening of the books and today.
+ * Books one income or expense (its amount already checked as money): the head and account must
+ * exist, the day lie between the opening of the books and today.
  */
 export function recordEntry(
   ctx: ServerContext,
@@ -78,9 +73,6 @@ export function recordEntry(
   const errors: FieldErrors = {};
   if (!headsOf(ctx, type).some((head) => head.id === entry.headId)) {
     errors[headKey] = [`The selected ${headKey.replace(/_/g, ' ')} is invalid.`];
-  }
-  if (!hasAtMostTwoDecimals(entry.amount)) {
-    errors.amount = ['The amount field must have 0-2 decimal places.'];
   }
   if (entry.date < BOOKS_OPEN) {
     errors.date = [`The date field must be a date after or equal to ${BOOKS_OPEN}.`];

@@ -193,11 +193,50 @@ describe('saving the details', () => {
     ['an unknown fee group', { fee_group_ids: [1, 99] }, 'fee_group_ids'],
     ['marks sent as text', { matric_total_marks: '500' }, 'matric_total_marks'],
     ['a missing key', { password: undefined }, 'password'],
-  ])('refuses %s', async (_case, overrides, field) => {
+    ['a day the calendar lacks', { dob: '2027-02-30' }, 'dob'],
+    ['a date of birth in another form', { dob: '14/05/2006' }, 'dob'],
+    ['a phone that is not a number', { student_phone: '98220-ABCDE' }, 'student_phone'],
+    ['a phone one digit short', { father_phone: '982203000' }, 'father_phone'],
+    ['a WhatsApp number too long', { guardian_whatsapp: '98220300021' }, 'guardian_whatsapp'],
+    ['an e-mail without its domain', { student_email: 'asha@' }, 'student_email'],
+    ['an e-mail with blanks', { parent_email: 'rani devi@example.in' }, 'parent_email'],
+    [
+      'more marks than the total',
+      { matric_total_marks: 500, matric_obtained_marks: 500.5 },
+      'matric_obtained_marks',
+    ],
+    [
+      'more inter marks than the total',
+      { inter_total_marks: 300, inter_obtained_marks: 301 },
+      'inter_obtained_marks',
+    ],
+    ['a fee cap to a fraction of a paisa', { fee_maximum_cap: 150000.005 }, 'fee_maximum_cap'],
+    ['an FTFC amount above the bound', { ftfc_amount: 1e21 }, 'ftfc_amount'],
+  ])('refuses %s, keeping nothing', async (_case, overrides, field) => {
     const id = (await taskOf('Nikhil Bhosale')).task_id;
     const reply = await post(`/staff/students/admission/${id}/save`, formBody(overrides));
     expect(reply.status).toBe(422);
     expect(Object.keys(reply.body.errors)).toContain(field);
+    expect(server.ctx.state.admissions.tasks.get(id).details).toBeNull();
+  });
+
+  it('takes phones as the office types them, e-mails in their form and marks up to the total', async () => {
+    const id = (await taskOf('Nikhil Bhosale')).task_id;
+    const reply = await post(
+      `/staff/students/admission/${id}/save`,
+      formBody({
+        student_phone: '+91 98220 30001',
+        father_phone: '020-2553-1234',
+        student_whatsapp: '09822030001',
+        student_email: 'asha.devi@example.in',
+        matric_total_marks: 500,
+        matric_obtained_marks: 500,
+        // A total left empty comes as 0 and bounds nothing.
+        inter_obtained_marks: 320,
+        dob: '2008-02-29',
+      }),
+    );
+    expect(reply.status).toBe(200);
   });
 
   it('keeps the DRCC password and card number as sent, and never sends them back', async () => {
@@ -214,12 +253,44 @@ describe('saving the details', () => {
 
 describe('collecting the fee', () => {
   it.each([
-    ['a zero amount', { amount: 0, payment_mode: 'Cash' }],
-    ['an amount as text', { amount: '5000', payment_mode: 'Cash' }],
-    ['an unknown mode', { amount: 10, payment_mode: 'Online (UPI/Card)' }],
-  ])('refuses %s', async (_case, body) => {
+    ['a zero amount', { amount: 0, payment_mode: 'Cash' }, 'amount'],
+    ['an amount as text', { amount: '5000', payment_mode: 'Cash' }, 'amount'],
+    ['a fraction of a paisa', { amount: 0.005, payment_mode: 'Cash' }, 'amount'],
+    ['an amount above the bound', { amount: 10_000_000.01, payment_mode: 'Cash' }, 'amount'],
+    ['an unknown mode', { amount: 10, payment_mode: 'Online (UPI/Card)' }, 'payment_mode'],
+  ])('refuses %s, booking nothing', async (_case, body, field) => {
     const id = (await taskOf('Nikhil Bhosale')).task_id;
-    expect((await post(`/staff/students/admission/${id}/collect-fee`, body)).status).toBe(422);
+    const booked = server.ctx.state.accounts.entries.size;
+    const reply = await post(`/staff/students/admission/${id}/collect-fee`, body);
+    expect(reply.status).toBe(422);
+    expect(Object.keys(reply.body.errors)).toEqual([field]);
+    expect(server.ctx.state.admissions.tasks.get(id).payment).toBeNull();
+    expect(server.ctx.state.accounts.entries.size).toBe(booked);
+  });
+
+  it.each([
+    ['Cash', 1],
+    ['Online', 2],
+    ['DD', 2],
+  ])('books a fee paid by %s as fee income to account %i, counted in the month', async (mode, account) => {
+    const dashboard = async () => (await get('/staff/dashboard')).body.data;
+    const before = await dashboard();
+    const id = (await taskOf('Nikhil Bhosale')).task_id;
+    const reply = await post(`/staff/students/admission/${id}/collect-fee`, {
+      amount: 12500.5,
+      payment_mode: mode,
+    });
+    expect(reply.status).toBe(200);
+    expect(server.ctx.state.accounts.entries.all().at(-1)).toMatchObject({
+      type: 'income',
+      headId: 1,
+      amount: '12500.50',
+      financialAccountId: account,
+      name: `Nikhil Bhosale (ADM-${String(id).padStart(4, '0')}, admission fee)`,
+    });
+    const after = await dashboard();
+    expect(after.monthly_fee_collected - before.monthly_fee_collected).toBeCloseTo(12500.5, 2);
+    expect(after.income_this_month - before.income_this_month).toBeCloseTo(12500.5, 2);
   });
 });
 

@@ -5,7 +5,7 @@ import { route } from '../../core/route';
 import { t } from '../../core/schema';
 import { worksEnquiries } from '../../fixtures/users';
 import { seedAdmissions, type AdmissionDetails, type AdmissionTask, type LookupEntry } from './seed';
-import { admissionsSlice, approve, collectFee, pendingTasks, saveDetails } from './store';
+import { admissionRef, admissionsSlice, approve, collectFee, pendingTasks, saveDetails } from './store';
 
 /** Entering the details of a drafted admission. */
 export const ADMISSION_ENTRY_KEYS = ['student.admission.create', 'student.admission.edit'];
@@ -34,7 +34,7 @@ function taskRecord(task: AdmissionTask) {
   };
   return {
     task_id: task.id,
-    task_id_formatted: `ADM-${String(task.id).padStart(4, '0')}`,
+    task_id_formatted: admissionRef(task),
     lead_id: task.leadId,
     lead_name: task.leadName,
     lead_phone: task.leadPhone,
@@ -124,8 +124,8 @@ const save = route({
     user_id: TEXT(),
     // Kept exactly as typed and never sent back.
     password: TEXT(),
-    fee_maximum_cap: REAL(),
-    ftfc_amount: REAL(),
+    fee_maximum_cap: t.money(),
+    ftfc_amount: t.money(),
     fee_group_ids: t.array(t.id(), { max: 50 }),
   }),
   handler: ({ ctx, params, body }) => {
@@ -138,9 +138,10 @@ const collect = route({
   method: 'POST',
   url: '/staff/students/admission/:id/collect-fee',
   auth: { anyOf: ADMISSION_FEE_KEYS },
+  idempotent: true,
   params: TASK,
   body: t.object({
-    amount: t.number({ above: 0, max: 10_000_000 }),
+    amount: t.money({ above: 0 }),
     payment_mode: t.oneOf(['Cash', 'Online', 'Bank Transfer', 'Cheque', 'DD']),
     transaction_id: t.anyText({ max: 100 }).optional(),
     remarks: t.anyText({ max: 500 }).optional(),

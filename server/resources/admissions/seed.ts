@@ -28,6 +28,11 @@ export interface AdmissionPayment {
   remarks: string | null;
   collectedBy: string;
   collected_at: string;
+  /**
+   * The ledger entry the fee was booked as. The seeded payments have none: they came before these
+   * books, and the dashboard's untracked takings hold them.
+   */
+  ledgerEntryId: number | null;
 }
 
 /** The drafted admission of one lead, from its move to "Admission Processing" to its approval. */
@@ -124,6 +129,7 @@ export function seedAdmissions(ctx: SeedContext): AdmissionsState {
     remarks: null,
     collectedBy: COUNSELLOR,
     collected_at: at(daysAgo),
+    ledgerEntryId: null,
   });
   const task = (fields: Partial<AdmissionTask> & Pick<AdmissionTask, 'leadName'>) => ({
     leadId: null,

@@ -1,7 +1,12 @@
+import { Big } from 'big.js';
+
 import type { ServerContext } from '../../core/context';
+import { isCalendarDay } from '../../core/dates';
 import { conflict, HttpError, validationError, type FieldErrors } from '../../core/reply';
 import { sections } from '../../fixtures/courses';
+import { BANK_CURRENT, CASH_COUNTER } from '../../fixtures/financial_accounts';
 import type { DemoUser } from '../../fixtures/users';
+import { bookFeeCollection } from '../accounts/store';
 import { stamp, type AdmissionDetails, type AdmissionTask, type AdmissionsState } from './seed';
 
 export function admissionsSlice(ctx: ServerContext): AdmissionsState {
@@ -59,9 +64,44 @@ const REQUIRED_TEXTS: readonly [keyof AdmissionDetails & string, string][] = [
   ['current_address', 'current address'],
 ];
 
+// Indian numbers as the office types them: ten digits, perhaps after +91 or a trunk 0, with
+// blanks or dashes between the groups.
+const PHONE = /^(\+91|0)?\d{10}$/;
+const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const PHONES = ['student_phone', 'student_whatsapp', 'father_phone', 'guardian_whatsapp'] as const;
+const EMAILS = ['student_email', 'parent_email'] as const;
+
+/** The date of birth, phones, e-mails and marks that are given but cannot be what they say. */
+function checkForms(details: AdmissionDetails, errors: FieldErrors): void {
+  const given = (key: string) => String(details[key] ?? '').trim();
+  if (given('dob') !== '' && !isCalendarDay(given('dob'))) {
+    errors.dob = ['The dob field must be a valid date.'];
+  }
+  for (const key of PHONES) {
+    const phone = given(key).replace(/[\s-]/g, '');
+    if (phone !== '' && !PHONE.test(phone))
+      errors[key] = [`The ${key.replace(/_/g, ' ')} must be a valid phone number.`];
+  }
+  for (const key of EMAILS) {
+    if (given(key) !== '' && !EMAIL.test(given(key))) {
+      errors[key] = [`The ${key.replace(/_/g, ' ')} must be a valid email address.`];
+    }
+  }
+  // The form sends 0 for a total left empty, which bounds nothing.
+  for (const exam of ['matric', 'inter']) {
+    const total = details[`${exam}_total_marks`] as number;
+    if (total > 0 && (details[`${exam}_obtained_marks`] as number) > total) {
+      errors[`${exam}_obtained_marks`] = [
+        `The ${exam} obtained marks must not be greater than the ${exam} total marks (${total}).`,
+      ];
+    }
+  }
+}
+
 /**
  * Keeps the form's details as drafted. Required inputs left empty (blanks count as empty, as the
- * real server trims them) and choices that name nothing are refused together, field by field.
+ * real server trims them), inputs that are not in their form and choices that name nothing are
+ * refused together, field by field.
  */
 export function saveDetails(ctx: ServerContext, taskId: number, details: AdmissionDetails): AdmissionTask {
   const state = admissionsSlice(ctx);
@@ -79,6 +119,7 @@ export function saveDetails(ctx: ServerContext, taskId: number, details: Admissi
   for (const [key, name] of REQUIRED_TEXTS.slice(4)) {
     if (String(details[key] ?? '').trim() === '') missing(key, name);
   }
+  checkForms(details, errors);
   const section = sections().find((s) => s.id === details.section_id);
   if (details.section_id !== null && (!section || section.courseId !== details.school_class_id)) {
     errors.section_id = ['The selected section id is invalid.'];
@@ -106,7 +147,15 @@ export interface FeeFields {
   remarks?: string;
 }
 
-/** Records the admission fee; the reference and remarks are kept when the staff gave them. */
+/** Cash goes to the counter; every other mode reaches the bank. */
+function depositAccountOf(paymentMode: string): number {
+  return paymentMode === 'Cash' ? CASH_COUNTER : BANK_CURRENT;
+}
+
+/**
+ * Records the admission fee, the reference and remarks when the staff gave them, and books it in
+ * the ledger as fee income, as the fee desk books its collections.
+ */
 export function collectFee(
   ctx: ServerContext,
   user: DemoUser,
@@ -116,6 +165,12 @@ export function collectFee(
   const task = admissionsSlice(ctx).tasks.get(taskId);
   if (task.payment) throw conflict('The admission fee has already been collected.');
   const given = (text: string | undefined) => (text === undefined || text.trim() === '' ? null : text.trim());
+  const entry = bookFeeCollection(ctx, user, {
+    receiptNo: `${admissionRef(task)}, admission fee`,
+    studentName: task.leadName,
+    amount: new Big(fields.amount),
+    financialAccountId: depositAccountOf(fields.payment_mode),
+  });
   task.payment = {
     amount: fields.amount,
     payment_mode: fields.payment_mode,
@@ -123,8 +178,23 @@ export function collectFee(
     remarks: given(fields.remarks),
     collectedBy: user.name,
     collected_at: stamp(ctx.now()),
+    ledgerEntryId: entry.id,
   };
   return task;
+}
+
+/** The task's number as the lists show it: ADM-0007. */
+export function admissionRef(task: AdmissionTask): string {
+  return `ADM-${String(task.id).padStart(4, '0')}`;
+}
+
+/** The admission fees of the month (yyyy-MM) that reached the ledger. */
+export function admissionFeesIn(ctx: ServerContext, month: string): Big {
+  return admissionsSlice(ctx)
+    .tasks.filter(
+      (task) => task.payment?.ledgerEntryId != null && task.payment.collected_at.startsWith(month),
+    )
+    .reduce((sum, task) => sum.plus(task.payment!.amount), new Big(0));
 }
 
 /** Approves an admission once its details are in and its fee is paid; the student is enrolled then. */

@@ -206,6 +206,22 @@ describe('correction requests', () => {
     expect(reply.body.message).toBe('The date field must be a string.');
   });
 
+  it("refuses a second request for the same day, keeping the first, and takes another staff member's", async () => {
+    expect((await request({})).status).toBe(200);
+    const again = await request({ requested_check_in: '08:00', correction_reason: 'Came early' });
+    expect(again.status).toBe(422);
+    expect(again.body).toEqual({
+      message: 'A correction request for 2025-01-01 has already been submitted.',
+      errors: { date: ['A correction request for 2025-01-01 has already been submitted.'] },
+    });
+    expect(server.ctx.state.attendance.corrections.all()).toEqual([
+      expect.objectContaining({ requested_check_in: '09:00', correction_reason: 'Field duty' }),
+    ]);
+    expect((await request({ date: '2025-01-02' })).status).toBe(200);
+    const teacher = await server.signIn('teacher@norvale.test');
+    expect((await request({}, teacher)).status).toBe(200);
+  });
+
   it('refuses a secondary device with the server message', async () => {
     const secondary = await server.signIn('staff@norvale.test', { session_action: 'secondary' });
     const reply = await request({}, secondary);

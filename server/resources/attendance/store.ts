@@ -97,6 +97,12 @@ export function requestCorrection(
       requested_check_out: ['The check-out time must not be before the check-in time.'],
     });
   }
+  // One request a day: a second would leave the office two answers to give for it.
+  if (ctx.state.attendance.corrections.find((r) => r.userId === user.id && r.date === fields.date)) {
+    throw validationError({
+      date: [`A correction request for ${fields.date} has already been submitted.`],
+    });
+  }
   return ctx.state.attendance.corrections.insert({
     userId: user.id,
     date: fields.date,

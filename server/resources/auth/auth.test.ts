@@ -123,6 +123,7 @@ describe('POST /login', () => {
     });
 
     it('checks for the other device before asking for the one-time code', async () => {
+      await login('secure@norvale.test');
       await server.signIn('secure@norvale.test', { otp: OTP });
       expect((await login('secure@norvale.test')).body).toEqual({
         existing_session: true,
@@ -145,6 +146,7 @@ describe('POST /login', () => {
     });
 
     it('refuses a wrong code with 422 and signs in with the right one', async () => {
+      await login('secure@norvale.test');
       const wrong = await login('secure@norvale.test', { otp: '111111' });
       expect(wrong.status).toBe(422);
       expect(wrong.body).toEqual({ message: expect.any(String), errors: { otp: [expect.any(String)] } });
@@ -173,7 +175,11 @@ describe('POST /login/send-otp and /login/verify-otp', () => {
     expect(unknown.body).toEqual({ message: expect.any(String) });
   });
 
+  const sendOtp = (username: string) =>
+    server.request('POST', '/api/v1/login/send-otp', { json: { username } });
+
   it('refuses a wrong code with 422 and signs in with the right one', async () => {
+    await sendOtp('staff@norvale.test');
     const wrong = await verify({ username: 'staff@norvale.test', otp: '000000' });
     expect(wrong.status).toBe(422);
     expect(wrong.body).toEqual({ message: expect.any(String), errors: { otp: [expect.any(String)] } });
@@ -193,10 +199,112 @@ describe('POST /login/send-otp and /login/verify-otp', () => {
     expect(Object.keys(reply.body.errors)).toEqual(fields);
   });
 
-  it('applies the other-device rule to a code sign-in too', async () => {
+  it('applies the other-device rule to a code sign-in too, the code kept for the answer', async () => {
+    await sendOtp('busy@norvale.test');
     const body = { username: 'busy@norvale.test', otp: OTP };
     expect((await verify(body)).body).toEqual({ existing_session: true, message: expect.any(String) });
     expect((await verify({ ...body, session_action: 'secondary' })).body.user.device_role).toBe('secondary');
+  });
+});
+
+describe('the one-time code', () => {
+  const sendOtp = (username: string) =>
+    server.request('POST', '/api/v1/login/send-otp', { json: { username } });
+  const wait = (minutes: number) =>
+    server.ctx.clock.set(new Date(server.ctx.now().getTime() + minutes * 60_000));
+  const refused = { status: 422, errors: { otp: ['The one-time code is invalid or has expired.'] } };
+  const outcome = (reply: { status: number; body: { errors?: unknown; token?: unknown } }) =>
+    reply.status === 200
+      ? { status: 200, signedIn: typeof reply.body.token === 'string' }
+      : { status: reply.status, errors: reply.body.errors };
+
+  beforeEach(() => server.ctx.clock.set(new Date('2027-01-04T10:00:00')));
+
+  it('is refused when none was sent, and when it was sent to someone else', async () => {
+    expect(outcome(await verify({ username: 'staff@norvale.test', otp: OTP }))).toEqual(refused);
+    await sendOtp('teacher@norvale.test');
+    expect(outcome(await verify({ username: 'staff@norvale.test', otp: OTP }))).toEqual(refused);
+    expect(server.ctx.state.sessions.size).toBe(1);
+    // The account that demands a code gets it from its own sign-in, for itself alone.
+    await login('secure@norvale.test');
+    expect(outcome(await verify({ username: 'staff@norvale.test', otp: OTP }))).toEqual(refused);
+    expect(outcome(await verify({ username: 'secure@norvale.test', otp: OTP }))).toEqual({
+      status: 200,
+      signedIn: true,
+    });
+  });
+
+  it('signs in once, within ten minutes of being sent', async () => {
+    await sendOtp('staff@norvale.test');
+    wait(10);
+    expect(outcome(await verify({ username: 'staff@norvale.test', otp: OTP }))).toEqual({
+      status: 200,
+      signedIn: true,
+    });
+    expect(
+      outcome(await verify({ username: 'staff@norvale.test', otp: OTP, session_action: 'replace' })),
+    ).toEqual(refused);
+    await sendOtp('staff@norvale.test');
+    wait(10.01);
+    expect(
+      outcome(await verify({ username: 'staff@norvale.test', otp: OTP, session_action: 'replace' })),
+    ).toEqual(refused);
+    await login('secure@norvale.test');
+    wait(11);
+    expect(outcome(await login('secure@norvale.test', { otp: OTP }))).toEqual(refused);
+  });
+
+  it('withstands four wrong codes, not five; a new code starts afresh', async () => {
+    await sendOtp('staff@norvale.test');
+    for (let i = 0; i < 4; i += 1) await verify({ username: 'staff@norvale.test', otp: '000000' });
+    expect(outcome(await verify({ username: 'staff@norvale.test', otp: OTP }))).toEqual({
+      status: 200,
+      signedIn: true,
+    });
+    await login('secure@norvale.test');
+    for (let i = 0; i < 5; i += 1) await login('secure@norvale.test', { otp: '000000' });
+    expect(outcome(await login('secure@norvale.test', { otp: OTP }))).toEqual(refused);
+    await login('secure@norvale.test');
+    expect(outcome(await login('secure@norvale.test', { otp: OTP }))).toEqual({
+      status: 200,
+      signedIn: true,
+    });
+  });
+});
+
+describe('wrong passwords', () => {
+  const wrong = (username = 'teacher@norvale.test') => login(username, { password: 'guess' });
+
+  beforeEach(() => server.ctx.clock.set(new Date('2027-01-04T10:00:00')));
+
+  it('hold an account off with 429 from the tenth within fifteen minutes until the window passes', async () => {
+    for (let i = 0; i < 9; i += 1) expect((await wrong()).status).toBe(401);
+    server.ctx.clock.set(new Date('2027-01-04T10:05:00'));
+    expect(await wrong()).toMatchObject({
+      status: 429,
+      body: { message: 'Too many wrong passwords for this account. Try again in 10 minutes.' },
+    });
+    // The right password waits too, and opens no session; another account is not held off.
+    const held = await login('teacher@norvale.test');
+    expect(held.status).toBe(429);
+    expect(held.body.message).toMatch(/^Too many wrong passwords for this account\./);
+    expect(server.ctx.state.sessions.size).toBe(1);
+    expect((await login('staff@norvale.test')).status).toBe(200);
+    server.ctx.clock.set(new Date('2027-01-04T10:14:59'));
+    expect(await login('  NCP-TCH-014 ')).toMatchObject({
+      status: 429,
+      body: { message: 'Too many wrong passwords for this account. Try again in 1 minute.' },
+    });
+    server.ctx.clock.set(new Date('2027-01-04T10:15:01'));
+    expect((await login('teacher@norvale.test')).status).toBe(200);
+  });
+
+  it('are counted afresh after a right password, and only within the window', async () => {
+    for (let i = 0; i < 9; i += 1) await wrong();
+    expect((await login('teacher@norvale.test')).status).toBe(200);
+    for (let i = 0; i < 9; i += 1) expect((await wrong()).status).toBe(401);
+    server.ctx.clock.set(new Date('2027-01-04T10:15:01'));
+    expect((await wrong()).status).toBe(401);
   });
 });
 

@@ -5,13 +5,19 @@ import { route } from '../../core/route';
 import { t } from '../../core/schema';
 import type { Session } from '../../core/state';
 import type { DemoUser } from '../../fixtures/users';
+import { seedAuth } from './seed';
 import {
   blockedByOtherDevice,
   closeSession,
   EXISTING_SESSION_MESSAGE,
   findUser,
-  isRightCode,
+  forgetWrongPasswords,
+  isSentCode,
+  noteWrongPassword,
   openSession,
+  refuseWhileHeldOff,
+  sendCode,
+  spendCode,
   type SignInOutcome,
 } from './store';
 
@@ -61,15 +67,21 @@ const login = route({
   }),
   handler: ({ ctx, body }) => {
     const user = findUser(ctx, body.username);
-    if (!user || body.password !== ctx.settings.demoPassword)
+    if (user) refuseWhileHeldOff(ctx, user);
+    if (!user || body.password !== ctx.settings.demoPassword) {
+      if (user) noteWrongPassword(ctx, user);
       throw new HttpError(401, 'Invalid username or password.');
+    }
+    forgetWrongPasswords(ctx, user);
     // The other device is named before the code is asked for.
     if (blockedByOtherDevice(ctx, user, body.session_action)) return signInReply({ kind: 'existingSession' });
     if (user.otpRequired) {
       if (body.otp === undefined || body.otp === '') {
+        sendCode(ctx, user);
         return { otp_required: true, message: 'Enter the one-time code sent to your WhatsApp number.' };
       }
-      if (!isRightCode(ctx, body.otp)) throw fieldError('otp', WRONG_CODE);
+      if (!isSentCode(ctx, user, body.otp)) throw fieldError('otp', WRONG_CODE);
+      spendCode(ctx, user);
     }
     return signInReply(openSession(ctx, user, body.session_action));
   },
@@ -83,6 +95,7 @@ const sendOtp = route({
   handler: ({ ctx, body }) => {
     const user = findUser(ctx, body.username);
     if (!user) throw notFound(NO_SUCH_USER);
+    sendCode(ctx, user);
     return { message: `A one-time code was sent to the WhatsApp number ending ${user.phone.slice(-4)}.` };
   },
 });
@@ -100,8 +113,11 @@ const verifyOtp = route({
   handler: ({ ctx, body }) => {
     const user = findUser(ctx, body.username);
     if (!user) throw notFound(NO_SUCH_USER);
-    if (!isRightCode(ctx, body.otp)) throw fieldError('otp', WRONG_CODE);
-    return signInReply(openSession(ctx, user, body.session_action));
+    if (!isSentCode(ctx, user, body.otp)) throw fieldError('otp', WRONG_CODE);
+    // Held up by another device, the code stays good for the answer to that question.
+    const outcome = openSession(ctx, user, body.session_action);
+    if (outcome.kind === 'signedIn') spendCode(ctx, user);
+    return signInReply(outcome);
   },
 });
 
@@ -122,4 +138,8 @@ const logout = route({
   },
 });
 
-export default defineResource({ name: 'auth', routes: [login, sendOtp, verifyOtp, profile, logout] });
+export default defineResource({
+  name: 'auth',
+  seed: seedAuth,
+  routes: [login, sendOtp, verifyOtp, profile, logout],
+});

@@ -3,6 +3,7 @@ import { Big } from 'big.js';
 import type { ServerContext } from '../../core/context';
 import type { DemoUser } from '../../fixtures/users';
 import { ledger } from '../accounts/store';
+import { admissionFeesIn } from '../admissions/store';
 import { nextClosingHoliday } from '../holidays/store';
 import { homeworkOf, submissionsOf } from '../homework/store';
 import { balancesOf } from '../leave/store';
@@ -72,7 +73,10 @@ export function staffOnLeave(ctx: ServerContext, day: string): number {
   return onLeave.size + (others.date === day ? others.count : 0);
 }
 
-/** Fees paid at the desk in the month (yyyy-MM), discounts and wallet advances apart. */
+/**
+ * Fees paid in the month (yyyy-MM): at the desk, discounts and advances apart, and as admission
+ * fees.
+ */
 export function feesCollectedIn(ctx: ServerContext, month: string): number {
   const { untracked } = ctx.state.dashboard;
   return ctx.state.fees.receipts
@@ -80,7 +84,7 @@ export function feesCollectedIn(ctx: ServerContext, month: string): number {
     .flatMap((receipt) => receipt.lines)
     .reduce(
       (sum, line) => sum.plus(line.amount),
-      new Big(untracked.month === month ? untracked.feesCollected : 0),
+      new Big(untracked.month === month ? untracked.feesCollected : 0).plus(admissionFeesIn(ctx, month)),
     )
     .toNumber();
 }

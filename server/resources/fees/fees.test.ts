@@ -144,6 +144,31 @@ describe('a collection', () => {
       'fees.0.amount',
       '0-2 decimal',
     ],
+    [
+      'a thousandth of a rupee',
+      { fees: [{ item_id: 102, amount: 0.001, discount: 0 }] },
+      'fees.0.amount',
+      '0-2 decimal',
+    ],
+    [
+      'a discount above the bound',
+      { fees: [{ item_id: 101, amount: 0, discount: 1e308 }] },
+      'fees.0.discount',
+      'not be greater than 10000000',
+    ],
+    ['an advance to a fraction of a paisa', { advance_payment: 0.005 }, 'advance_payment', '0-2 decimal'],
+    ['an advance above the bound', { advance_payment: 10_000_000.5 }, 'advance_payment', '10000000'],
+    [
+      'an advance from the wallet',
+      {
+        payment_mode: 'Student Wallet',
+        financial_account_id: null,
+        fees: [{ item_id: 102, amount: 100, discount: 0 }],
+        advance_payment: 1500,
+      },
+      'advance_payment',
+      'cannot be paid from the student wallet',
+    ],
     ['no account outside the wallet', { financial_account_id: null }, 'financial_account_id', 'required'],
     [
       'a bank transfer without its reference',
@@ -168,6 +193,7 @@ describe('a collection', () => {
       'wallet balance (₹1500.00)',
     ],
   ])('refuses %s with 422 and changes nothing', async (_case, overrides, field, text) => {
+    const booked = server.ctx.state.accounts.entries.size;
     const reply = await collect(aCollection(overrides));
     expect(reply.status).toBe(422);
     expect(reply.body.errors[field][0]).toContain(text);
@@ -177,6 +203,52 @@ describe('a collection', () => {
       [103, '1000.30'],
     ]);
     expect(server.ctx.state.fees.receipts.size).toBe(0);
+    expect(server.ctx.state.fees.students.get(AARAV).walletBalance).toBe('1500.00');
+    expect(server.ctx.state.accounts.entries.size).toBe(booked);
+  });
+
+  it('refuses a receipt-book number already on a receipt, in any case, and changes nothing', async () => {
+    expect((await collect(aCollection({ physical_receipt_no: 'BK-17' }))).status).toBe(200);
+    const booked = server.ctx.state.accounts.entries.size;
+    const again = await collect(
+      aCollection({ fees: [{ item_id: 103, amount: 10, discount: 0 }], physical_receipt_no: ' bk-17 ' }),
+    );
+    expect(again.status).toBe(422);
+    expect(again.body.errors).toEqual({
+      physical_receipt_no: [
+        `The physical receipt no bk-17 is already on receipt REC-${server.ctx.now().getFullYear()}-01001.`,
+      ],
+    });
+    expect(await duesOf('NCP/2025/014')).toEqual([
+      [101, '30000.00'],
+      [103, '1000.30'],
+    ]);
+    expect(server.ctx.state.fees.receipts.size).toBe(1);
+    expect(server.ctx.state.accounts.entries.size).toBe(booked);
+    // Without a book number, or with another one, the desk goes on.
+    expect((await collect(aCollection({ fees: [{ item_id: 103, amount: 10, discount: 0 }] }))).status).toBe(
+      200,
+    );
+    expect(
+      (
+        await collect(
+          aCollection({ fees: [{ item_id: 103, amount: 10, discount: 0 }], physical_receipt_no: 'BK-18' }),
+        )
+      ).status,
+    ).toBe(200);
+  });
+
+  it('books an advance with the lines it came with, and the largest line the desk may take', async () => {
+    const reply = await collect(
+      aCollection({ fees: [{ item_id: 102, amount: 600.7, discount: 0 }], advance_payment: 10_000_000 }),
+    );
+    expect(reply.status).toBe(200);
+    expect(server.ctx.state.accounts.entries.all().at(-1)).toMatchObject({
+      type: 'income',
+      amount: '10000600.70',
+      financialAccountId: 1,
+    });
+    expect(server.ctx.state.fees.students.get(AARAV).walletBalance).toBe('10001500.00');
   });
 
   it('wants every key, null where it does not apply', async () => {

@@ -56,6 +56,7 @@ const collect = route({
   method: 'POST',
   url: '/staff/fees/collect',
   auth: FEE_DESK,
+  idempotent: true,
   body: t.object({
     student_id: t.id(),
     payment_mode: t.oneOf(PAYMENT_MODES),
@@ -63,15 +64,15 @@ const collect = route({
     fees: t.array(
       t.object({
         item_id: t.id(),
-        amount: t.number({ min: 0 }),
-        discount: t.number({ min: 0 }),
+        amount: t.money(),
+        discount: t.money(),
       }),
       { min: 1, max: 100 },
     ),
     transaction_id: t.anyText({ max: 100 }).nullable(),
     drcc_installment: t.oneOf(DRCC_INSTALLMENTS).nullable(),
     physical_receipt_no: t.anyText({ max: 50 }).nullable(),
-    advance_payment: t.number({ above: 0 }).nullable(),
+    advance_payment: t.money({ above: 0 }).nullable(),
     payment_date: t.date().nullable(),
   }),
   handler: ({ ctx, user, body }) => {

@@ -3,7 +3,7 @@ import { Big } from 'big.js';
 import type { ServerContext } from '../../core/context';
 import { notFound, validationError, type FieldErrors } from '../../core/reply';
 import type { DemoUser } from '../../fixtures/users';
-import { accountNamed, bookFeeCollection, hasAtMostTwoDecimals } from '../accounts/store';
+import { accountNamed, bookFeeCollection } from '../accounts/store';
 import { dueOf, type FeeItem, type FeeReceipt, type FeeStudent } from './seed';
 
 export const PAYMENT_MODES = [
@@ -101,10 +101,6 @@ function checkCollection(ctx: ServerContext, student: FeeStudent, body: Collecti
       return;
     }
     seen.add(item.id);
-    for (const key of ['amount', 'discount'] as const) {
-      if (!hasAtMostTwoDecimals(line[key]))
-        add(`${at}.${key}`, `The ${key} field must have 0-2 decimal places.`);
-    }
     const taken = new Big(line.amount).plus(line.discount);
     if (taken.lte(0)) add(`${at}.amount`, `Enter an amount or a discount for ${item.feeTypeName}.`);
     else if (taken.gt(dueOf(item))) {
@@ -114,8 +110,19 @@ function checkCollection(ctx: ServerContext, student: FeeStudent, body: Collecti
       );
     }
   });
-  if (body.advance_payment !== null && !hasAtMostTwoDecimals(body.advance_payment)) {
-    add('advance_payment', 'The advance payment field must have 0-2 decimal places.');
+  const bookNo = body.physical_receipt_no?.trim().toLowerCase() ?? '';
+  const sameBookNo = ctx.state.fees.receipts.find(
+    (r) => bookNo !== '' && r.physicalReceiptNo?.trim().toLowerCase() === bookNo,
+  );
+  if (sameBookNo) {
+    add(
+      'physical_receipt_no',
+      `The physical receipt no ${body.physical_receipt_no!.trim()} is already on receipt ${sameBookNo.receiptNo}.`,
+    );
+  }
+  // An advance is money taken in: from the wallet it would be money out of nowhere.
+  if (wallet && body.advance_payment !== null) {
+    add('advance_payment', 'An advance payment cannot be paid from the student wallet.');
   }
   if (wallet) {
     const paid = body.fees.reduce((sum, line) => sum.plus(line.amount), new Big(0));
@@ -138,7 +145,7 @@ function nextReceiptNo(ctx: ServerContext): string {
 /**
  * Records one collection: every line is checked against what its item still owes before anything
  * changes, then the dues go down, the wallet pays or takes the advance, and the money that came in
- * is booked to the deposit account.
+ * (the lines and the advance, unless the wallet paid) is booked to the deposit account.
  */
 export function collectFees(ctx: ServerContext, user: DemoUser, body: Collection): FeeReceipt {
   const student = ctx.state.fees.students.get(body.student_id);
@@ -175,7 +182,7 @@ export function collectFees(ctx: ServerContext, user: DemoUser, body: Collection
     collectedBy: user.id,
     date: ctx.today(),
   });
-  const takenIn = body.payment_mode === 'Student Wallet' ? advance : paid.plus(advance);
+  const takenIn = body.payment_mode === 'Student Wallet' ? new Big(0) : paid.plus(advance);
   if (body.financial_account_id !== null && takenIn.gt(0)) {
     bookFeeCollection(ctx, user, {
       receiptNo: receipt.receiptNo,

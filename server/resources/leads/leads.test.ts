@@ -235,6 +235,55 @@ describe('working a lead', () => {
     });
   });
 
+  it.each<[string, string, Record<string, unknown>, string, string]>([
+    [
+      'a month the calendar lacks',
+      '/follow-up',
+      { action: 'Call', remarks: 'x', next_follow_up_date: '2027-13-45' },
+      'next_follow_up_date',
+      'The next follow up date field must match the format Y-m-d.',
+    ],
+    [
+      'a day February lacks',
+      '/follow-up',
+      { action: 'Call', remarks: 'x', next_follow_up_date: '2027-02-30' },
+      'next_follow_up_date',
+      'The next follow up date field must match the format Y-m-d.',
+    ],
+    [
+      'a status the app does not offer',
+      '/update-status',
+      { status: 'Enrolled' },
+      'status',
+      'The selected status is invalid.',
+    ],
+    [
+      'a status in another case',
+      '/update',
+      { status: 'in follow up', remarks: 'x' },
+      'status',
+      'The selected status is invalid.',
+    ],
+  ])('refuses %s on %s, changing nothing', async (_case, path, body, field, text) => {
+    const lead = await leadNamed('Navya Rao');
+    const timeline = (await get(`/staff/leads/${lead.id}/history`)).body.timeline;
+    const reply = await post(`/staff/leads/${lead.id}${path}`, body);
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors).toEqual({ [field]: [text] });
+    expect(await leadNamed('Navya Rao')).toEqual(lead);
+    expect((await get(`/staff/leads/${lead.id}/history`)).body.timeline).toEqual(timeline);
+  });
+
+  it.each(['Lead', 'Counselling', 'Ready For Counselling', 'Disqualified'])(
+    'takes the status %s, which the app offers',
+    async (status) => {
+      const lead = await leadNamed('Navya Rao');
+      const reply = await post(`/staff/leads/${lead.id}/update-status`, { status });
+      expect(reply.status).toBe(200);
+      expect(reply.body.data.status).toBe(status);
+    },
+  );
+
   it('updates status, remarks, next date and name in one go', async () => {
     const fresh = await leadNamed('Kiara Desai');
     const reply = await post(`/staff/leads/${fresh.id}/update`, {

@@ -7,6 +7,7 @@ import { seedLeads, type Lead, type TimelineEntry } from './seed';
 import {
   createContact,
   followUpLeads,
+  LEAD_STATUSES,
   leadsSlice,
   listLeads,
   logFollowUp,
@@ -157,7 +158,7 @@ const updateStatus = route({
   url: '/staff/leads/:id/update-status',
   auth: LEAD_WORK,
   params: ID,
-  body: t.object({ status: t.text({ max: 50 }) }),
+  body: t.object({ status: t.oneOf(LEAD_STATUSES) }),
   handler: ({ ctx, user, params, body }) => ({
     message: 'Lead status updated successfully.',
     data: leadRecord(setLeadStatus(ctx, user, params.id, body.status)),
@@ -198,7 +199,7 @@ const update = route({
   auth: LEAD_WORK,
   params: ID,
   body: t.object({
-    status: t.text({ max: 50 }),
+    status: t.oneOf(LEAD_STATUSES),
     remarks: t.text({ max: 2000 }),
     next_follow_up_date: t.date().optional(),
     name: t.text({ max: 100 }).optional(),

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../../core/context';
+import { isCalendarDay } from '../../core/dates';
 import { HttpError, validationError, type FieldErrors } from '../../core/reply';
 import type { DemoUser } from '../../fixtures/users';
 import { draftAdmission } from '../admissions/store';
@@ -14,7 +15,24 @@ export function nameParts(name: string): { first_name: string; last_name: string
   return { first_name: first, last_name: rest.join(' ') };
 }
 
-const ADMISSION_PROCESSING = 'Admission Processing';
+const ADMISSION_PROCESSING = 'Admission Processing' as const;
+
+/**
+ * Every status the app offers: the pipeline's steps, which the follow-up update moves a lead
+ * through, and the interest statuses of the lead profile.
+ */
+export const LEAD_STATUSES = [
+  'Contact',
+  'New',
+  'In Follow Up',
+  'Ready For Counselling',
+  'Counselled',
+  ADMISSION_PROCESSING,
+  'Lost',
+  'Disqualified',
+  'Lead',
+  'Counselling',
+] as const;
 
 /** Statuses in which a lead is no longer worked. */
 const CLOSED_STATUSES: readonly string[] = ['Lost', 'Disqualified', ADMISSION_PROCESSING];
@@ -145,7 +163,7 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 function checkNextDate(ctx: ServerContext, date: string | undefined, errors: FieldErrors): void {
   if (date === undefined) return;
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) {
+  if (!isCalendarDay(date)) {
     errors.next_follow_up_date = ['The next follow up date field must match the format Y-m-d.'];
   } else if (date < ctx.today()) {
     errors.next_follow_up_date = ['The next follow up date must be a date after or equal to today.'];

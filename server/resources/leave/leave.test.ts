@@ -122,7 +122,8 @@ describe('the staff member’s own leave', () => {
     expect(reply.body.data).toMatchObject({ status: 'pending', attachment: null });
   });
 
-  it.each<[string, () => Record<string, unknown>, Record<string, string[]>]>([
+  type Errors = Record<string, string[]>;
+  it.each<[string, () => Record<string, unknown>, Errors | (() => Errors)]>([
     [
       'an end before the start',
       () => ({ start_date: day(5), end_date: day(4) }),
@@ -152,14 +153,70 @@ describe('the staff member’s own leave', () => {
       },
     ],
     ['a blank reason', () => ({ reason: '   ' }), { reason: ['The reason field is required.'] }],
-  ])('refuses %s', async (_case, change, errors) => {
+    [
+      'a day the calendar lacks',
+      () => ({ start_date: '2027-02-30', end_date: '2027-03-01' }),
+      { start_date: ['The start date field must match the format Y-m-d.'] },
+    ],
+    [
+      'days that overlap the pending leave',
+      () => ({ leave_type_id: CASUAL, start_date: day(16), end_date: day(18) }),
+      () => ({ start_date: [`These dates overlap your pending leave from ${day(14)} to ${day(16)}.`] }),
+    ],
+    [
+      'days around the pending leave',
+      () => ({ start_date: day(13), end_date: day(17) }),
+      () => ({ start_date: [`These dates overlap your pending leave from ${day(14)} to ${day(16)}.`] }),
+    ],
+  ])('refuses %s, recording nothing', async (_case, change, errors) => {
     const token = await server.signIn('staff@norvale.test');
+    const before = server.ctx.state.leave.requests.size;
     const reply = await server.request('POST', '/api/v1/staff/leave/apply', {
       token,
       json: { leave_type_id: SICK, start_date: day(1), end_date: day(1), reason: 'Fever', ...change() },
     });
     expect(reply.status).toBe(422);
-    expect(reply.body.errors).toEqual(errors);
+    expect(reply.body.errors).toEqual(typeof errors === 'function' ? errors() : errors);
+    expect(server.ctx.state.leave.requests.size).toBe(before);
+  });
+
+  it('refuses dates overlapping approved leave, and takes the days beside it or a rejected one', async () => {
+    const token = await server.signIn('staff@norvale.test');
+    const json = (start: number, end: number) => ({
+      json: { leave_type_id: SICK, start_date: day(start), end_date: day(end), reason: 'Fever' },
+      token,
+    });
+    const applyJson = (start: number, end: number) =>
+      server.request('POST', '/api/v1/staff/leave/apply', json(start, end));
+    expect((await applyJson(3, 4)).status).toBe(200);
+    const mine = server.ctx.state.leave.requests.all().at(-1)!;
+    mine.status = 'approved';
+    const overlap = await applyJson(4, 4);
+    expect(overlap.status).toBe(422);
+    expect(overlap.body.message).toBe(`These dates overlap your approved leave from ${day(3)} to ${day(4)}.`);
+    expect((await applyJson(5, 5)).status).toBe(200);
+    mine.status = 'rejected';
+    expect((await applyJson(3, 4)).status).toBe(200);
+    // Another staff member's leave on the same days is theirs alone.
+    const teacher = await server.signIn('teacher@norvale.test');
+    expect(
+      (await server.request('POST', '/api/v1/staff/leave/apply', { ...json(3, 4), token: teacher })).status,
+    ).toBe(200);
+  });
+
+  it('refuses a form that carries a status of its own, recording nothing', async () => {
+    const token = await server.signIn('staff@norvale.test');
+    const before = server.ctx.state.leave.requests.size;
+    const reply = await apply(token, {
+      leave_type_id: String(SICK),
+      start_date: day(1),
+      end_date: day(1),
+      reason: 'Fever',
+      status: 'approved',
+    });
+    expect(reply.status).toBe(422);
+    expect(reply.body.errors).toEqual({ status: ['The status field is prohibited.'] });
+    expect(server.ctx.state.leave.requests.size).toBe(before);
   });
 
   it('refuses a document that is not a PDF or a picture', async () => {
@@ -205,6 +262,17 @@ describe('decisions', () => {
     });
     expect((await decide(admin, 9999, 'approved')).status).toBe(404);
     expect((await decide(admin, request.id, 'maybe')).status).toBe(422);
+  });
+
+  it('refuses an approver their own leave, with a message, leaving it pending', async () => {
+    const admin = await server.signIn('admin@norvale.test');
+    const own = pendingOf(demoUsers()[0]!.id);
+    const reply = await decide(admin, own.id, 'approved');
+    expect({ status: reply.status, body: reply.body }).toEqual({
+      status: 403,
+      body: { message: 'You cannot decide your own leave request.' },
+    });
+    expect(pendingOf(demoUsers()[0]!.id).status).toBe('pending');
   });
 
   it('refuses the list and decisions to a staff member without the approval key', async () => {

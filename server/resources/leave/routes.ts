@@ -95,9 +95,9 @@ const decide = route({
   auth: APPROVERS,
   params: t.object({ id: t.id() }),
   body: t.object({ status: t.oneOf(['approved', 'rejected']) }),
-  handler: ({ ctx, params, body, origin }) => ({
+  handler: ({ ctx, user, params, body, origin }) => ({
     message: `Leave request ${body.status}.`,
-    data: requestRecord(ctx, decideLeave(ctx, params.id, body.status), origin),
+    data: requestRecord(ctx, decideLeave(ctx, user, params.id, body.status), origin),
   }),
 });
 

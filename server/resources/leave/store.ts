@@ -1,7 +1,7 @@
 import type { ServerContext } from '../../core/context';
 import { isoDate, localDay, pad } from '../../core/dates';
 import type { UploadedFile } from '../../core/files';
-import { conflict, fieldError, validationError } from '../../core/reply';
+import { conflict, fieldError, forbidden, validationError } from '../../core/reply';
 import type { DemoUser } from '../../fixtures/users';
 import type { LeaveRequest, LeaveStatus, LeaveType } from './seed';
 
@@ -69,7 +69,10 @@ export interface Application {
   reason: string;
 }
 
-/** Records an application as pending, with its document stored under a name of the server's own. */
+/**
+ * Records an application as pending, with its document stored under a name of the server's own;
+ * dates that overlap the applicant's pending or approved leave are refused.
+ */
 export function applyForLeave(
   ctx: ServerContext,
   user: DemoUser,
@@ -90,6 +93,19 @@ export function applyForLeave(
     errors.attachment = [`The attachment field must be a file of type: ${ACCEPTED_DOCUMENT_TYPES}.`];
   }
   if (Object.keys(errors).length > 0) throw validationError(errors);
+  const overlapping = requests.find(
+    (r) =>
+      r.userId === user.id &&
+      r.status !== 'rejected' &&
+      r.startDate <= fields.end_date &&
+      fields.start_date <= r.endDate,
+  );
+  if (overlapping) {
+    throw fieldError(
+      'start_date',
+      `These dates overlap your ${overlapping.status} leave from ${overlapping.startDate} to ${overlapping.endDate}.`,
+    );
+  }
   const days = daysOf({ startDate: fields.start_date, endDate: fields.end_date });
   if (days > unclaimedDays(ctx, user.id, type)) {
     throw fieldError('leave_type_id', `Insufficient ${type.name} balance for ${days} day(s).`);
@@ -107,9 +123,18 @@ export function applyForLeave(
   });
 }
 
-/** A manager's decision; only a pending application can be decided, and only once. */
-export function decideLeave(ctx: ServerContext, id: number, status: Exclude<LeaveStatus, 'pending'>) {
+/**
+ * A manager's decision; only a pending application can be decided, and only once, and never by
+ * the one who applied.
+ */
+export function decideLeave(
+  ctx: ServerContext,
+  user: DemoUser,
+  id: number,
+  status: Exclude<LeaveStatus, 'pending'>,
+) {
   const request = ctx.state.leave.requests.get(id);
+  if (request.userId === user.id) throw forbidden('You cannot decide your own leave request.');
   if (request.status !== 'pending') {
     throw conflict(`This leave request has already been ${request.status}.`);
   }

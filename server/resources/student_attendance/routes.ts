@@ -34,6 +34,7 @@ const save = route({
   method: 'POST',
   url: '/staff/attendance',
   auth: MARKS_ATTENDANCE,
+  idempotent: true,
   body: t.object({
     section_id: t.id(),
     date: t.date(),

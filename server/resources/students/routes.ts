@@ -1,15 +1,25 @@
-import { SIGNED_IN } from '../../core/auth';
 import { defineResource } from '../../core/resource';
 import { route } from '../../core/route';
 import { t } from '../../core/schema';
 import { seedStudents } from './seed';
 import { recordIncident } from './store';
 
-/** One behaviour observation about one student, for the assessment cards. */
+/** The keys of those who teach a class: its attendance, homework, material or marks. */
+const TEACHING_KEYS = [
+  'student.attendance',
+  'student.attendance.manage',
+  'study.homework.manage',
+  'study.material.manage',
+  'exams.manage',
+  'exam.marks.entry',
+  'exams.entry.marks',
+];
+
+/** One behaviour observation about one student, for the assessment cards, by one who teaches. */
 const recordBehavior = route({
   method: 'POST',
   url: '/students/behavior',
-  auth: SIGNED_IN,
+  auth: { anyOf: TEACHING_KEYS },
   body: t.object({
     student_id: t.id(),
     cocurricular_area_id: t.integer({ min: 1, max: 4 }),

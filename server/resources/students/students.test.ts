@@ -38,4 +38,16 @@ describe('POST /students/behavior', () => {
     expect(reply.body.errors[field]).toEqual([text]);
     expect(server.ctx.state.students.incidents.size).toBe(0);
   });
+
+  it.each(['newjoiner@norvale.test', 'staff@norvale.test', 'counsellor@norvale.test'])(
+    'refuses %s, who teaches no class, with 403',
+    async (login) => {
+      const token = await server.signIn(login);
+      const json = { student_id: 101, cocurricular_area_id: 1, grade_id: 1, remarks: 'Late' };
+      const reply = await server.request('POST', URL, { token, json });
+      expect(reply.status).toBe(403);
+      expect(reply.body).toEqual({ message: 'You do not have permission to perform this action.' });
+      expect(server.ctx.state.students.incidents.size).toBe(0);
+    },
+  );
 });

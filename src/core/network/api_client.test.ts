@@ -13,6 +13,7 @@ import {
   NotFoundException,
   ServerException,
   UnauthorizedException,
+  UnreadableReplyException,
   ValidationException,
 } from '@/core/network/api_exceptions';
 import { SecureStorageService } from '@/core/storage/secure_storage';
@@ -128,6 +129,25 @@ describe('error interceptor', () => {
     await new Promise<void>((resolve) => closed.close(() => resolve()));
     const error = await failureOf(() => new ApiClient(`http://127.0.0.1:${port}`).get(path));
     expect(error).toBeInstanceOf(NetworkException);
+  });
+
+  it.each([
+    ['a portal page', '<html>Sign in</html>'],
+    ['a reply cut off', '{"data": [1, 2'],
+    ['a bare text', 'OK'],
+  ])('a 2xx whose body is %s is not a success', async (_case, rawBody) => {
+    await server.fail({ path: '/api/v1/c', status: 200, rawBody });
+    const error = await failureOf(() => client.post('/c', { x: 1 }));
+    expect(error).toBeInstanceOf(UnreadableReplyException);
+    expect(String(error)).toBe('ApiException(200): The server sent a reply that could not be read.');
+  });
+
+  it('sends the attempt key of a write, and none without one', async () => {
+    type Echo = { headers: Record<string, unknown> };
+    const keyed = await client.post<Echo>('/__test/echo', { x: 1 }, { idempotencyKey: 'k-1' });
+    const plain = await client.post<Echo>('/__test/echo', { x: 1 });
+    expect(keyed.data.headers['idempotency-key']).toBe('k-1');
+    expect(plain.data.headers['idempotency-key']).toBeUndefined();
   });
 
   it('any 2xx is success, 201 and an empty 204 included', async () => {

@@ -19,6 +19,7 @@ import {
   NotFoundException,
   ServerException,
   UnauthorizedException,
+  UnreadableReplyException,
   ValidationException,
   type FailureDetails,
 } from '@/core/network/api_exceptions';
@@ -76,6 +77,12 @@ function watchdogInterceptor(limitMs: number) {
   };
 }
 
+/** How a write is sent. */
+export interface WriteOptions {
+  /** The key of the attempt: the same for each retry of one filled form (`IdempotencyKeeper`). */
+  readonly idempotencyKey?: string;
+}
+
 /** A successful (2xx) reply: its status, headers and decoded body. */
 export interface ApiReply<T = unknown> {
   statusCode: number;
@@ -120,9 +127,31 @@ function fieldErrors(errors: Record<string, unknown>): Map<string, string[]> {
   return result;
 }
 
+/** A reply body that is not JSON, kept as the text it came as. */
+class NotJson {
+  constructor(readonly text: string) {}
+}
+
+/**
+ * Parses every reply body as JSON, and marks one that is not: as a plain text it could not be
+ * told from a JSON text, and a 2xx with a portal's page or a cut-off body would pass for a save.
+ * An empty body (a 204) stays empty.
+ */
+function readReplyBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data.trim() === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return new NotJson(data);
+  }
+}
+
+const bodyOf = (data: unknown) => (data instanceof NotJson ? data.text : data);
+
 /** The member of the failure family that a failed request becomes. */
 export function exceptionFor(error: AxiosError): ApiException {
   const response = error.response;
+  if (response) response.data = bodyOf(response.data);
   const details: FailureDetails = { httpText: error.message, cause: error, replyBody: response?.data };
   if (error.code !== undefined && CONNECTION_FAILURE_CODES.has(error.code) && !response) {
     return new NetworkException(details);
@@ -177,6 +206,10 @@ function errorInterceptor(error: unknown): Promise<never> {
 
 function replyInterceptor<T>(response: AxiosResponse<T>): AxiosResponse<T> {
   (response.config as WatchedConfig).watchdog?.stop();
+  if (response.data instanceof NotJson) {
+    const text = response.data.text;
+    throw new UnreadableReplyException(response.status, { replyBody: text, httpText: text.slice(0, 200) });
+  }
   return response;
 }
 
@@ -194,6 +227,12 @@ const MULTIPART = { 'Content-Type': 'multipart/form-data' };
 // text body keeps the header on every request and still sends no body.
 const DEFAULT_TRANSFORMS = [axios.defaults.transformRequest ?? []].flat();
 const KEEP_CONTENT_TYPE = [...DEFAULT_TRANSFORMS, (data: unknown) => (data === undefined ? '' : data)];
+
+function writeHeaders(multipart: boolean, options: WriteOptions): Record<string, string> {
+  const headers: Record<string, string> = multipart ? { ...MULTIPART } : {};
+  if (options.idempotencyKey !== undefined) headers['Idempotency-Key'] = options.idempotencyKey;
+  return headers;
+}
 
 function isForm(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
@@ -217,6 +256,7 @@ export class ApiClient {
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
       transformRequest: KEEP_CONTENT_TYPE,
+      transformResponse: [readReplyBody],
     });
     // Request interceptors run last-added first: the watchdog starts once the token has been read.
     this.http.interceptors.request.use(watchdogInterceptor(options.timeoutMs ?? DEFAULT_TIMEOUT_MS));
@@ -228,14 +268,21 @@ export class ApiClient {
     return toReply(await this.http.get<T>(path, { params: queryParameters }));
   }
 
-  /** A map travels as JSON; a form as multipart with its own boundary (the JSON type would flatten it). */
-  async post<T = unknown>(path: string, data?: Record<string, unknown> | FormData): Promise<ApiReply<T>> {
-    const headers = isForm(data) ? MULTIPART : undefined;
-    return toReply(await this.http.post<T>(path, data, { headers }));
+  /**
+   * A map travels as JSON; a form as multipart with its own boundary (the JSON type would flatten
+   * it). A write that must happen once carries its attempt's key, which a server that knows it
+   * uses to answer a repeat with the first reply.
+   */
+  async post<T = unknown>(
+    path: string,
+    data?: Record<string, unknown> | FormData,
+    options: WriteOptions = {},
+  ): Promise<ApiReply<T>> {
+    return toReply(await this.http.post<T>(path, data, { headers: writeHeaders(isForm(data), options) }));
   }
 
-  async upload<T = unknown>(path: string, form: FormData): Promise<ApiReply<T>> {
-    return toReply(await this.http.post<T>(path, form, { headers: MULTIPART }));
+  async upload<T = unknown>(path: string, form: FormData, options: WriteOptions = {}): Promise<ApiReply<T>> {
+    return toReply(await this.http.post<T>(path, form, { headers: writeHeaders(true, options) }));
   }
 
   async delete<T = unknown>(path: string): Promise<ApiReply<T>> {

@@ -13,6 +13,7 @@
  * | `ValidationException`    | 422 with its field map                                |
  * | `ServerException`        | 500; the server's own wording is never shown          |
  * | `HttpLayerException`     | any other status, or a failure with no reply          |
+ * | `UnreadableReplyException`| a 2xx whose body is not JSON (a portal's page, a cut-off reply) |
  * | `LeadReopenableException`| made by the lead repository, never by the client      |
  */
 
@@ -132,6 +133,36 @@ export class HttpLayerException extends ApiException {
   override toString(): string {
     return this.httpText;
   }
+}
+
+export const UNREADABLE_REPLY_MESSAGE = 'The server sent a reply that could not be read.';
+
+/**
+ * A 2xx whose body is not JSON at all: a captive portal's page, or a reply cut off on the way.
+ * It proves nothing was saved, nor that nothing was.
+ */
+export class UnreadableReplyException extends ApiException {
+  constructor(statusCode: number, details: FailureDetails = {}) {
+    super(UNREADABLE_REPLY_MESSAGE, statusCode, null, details);
+    this.name = 'UnreadableReplyException';
+  }
+}
+
+export const UnknownOutcomeTexts = {
+  noReply: 'The connection dropped before the server answered.',
+  unreadable: "The server's reply could not be read.",
+} as const;
+
+/**
+ * Why a failed write may still have been done, or none when the failure proves it was not: no
+ * reply came (no connection, a time-out, a dropped connection), or the reply could not be read.
+ * Only a reply the server wrote as a refusal proves that nothing changed.
+ */
+export function unknownOutcome(error: unknown): string | null {
+  if (error instanceof UnreadableReplyException) return UnknownOutcomeTexts.unreadable;
+  if (error instanceof NetworkException) return UnknownOutcomeTexts.noReply;
+  if (error instanceof HttpLayerException && error.statusCode === null) return UnknownOutcomeTexts.noReply;
+  return null;
 }
 
 /** A new contact matches an earlier, lost lead that the counsellor may reopen. */

@@ -232,7 +232,10 @@ function buildFonts(): MD3Theme['fonts'] {
     bodyLarge: { ...base.bodyLarge, ...inter('400'), fontSize: 16, color: AppColors.ink },
     bodyMedium: { ...base.bodyMedium, ...inter('400'), fontSize: 14, color: AppColors.muted },
     bodySmall: { ...base.bodySmall, ...inter('400'), fontSize: 12, color: AppColors.faint },
-    labelLarge: { ...base.labelLarge, ...inter('600'), fontSize: 14, color: AppColors.black },
+    // The label style carries no colour: Paper spreads it over the colour a button, chip or menu
+    // entry is given, so a colour here would win over every screen's own. A filled button's label is
+    // black through onPrimary, the others' through the colour each is drawn in.
+    labelLarge: { ...base.labelLarge, ...inter('600'), fontSize: 14 },
     // The scale's medium styles keep their weight 500: the base above set every style to 400.
     titleSmall: { ...base.titleSmall, ...inter('500') },
     labelMedium: { ...base.labelMedium, ...inter('500') },

@@ -34,6 +34,19 @@ describe('text colours of the theme', () => {
     expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
   });
 
+  // Each button's label in the colour its screen gives it, on what the button stands on.
+  it.each<[string, string, string]>([
+    ['a filled button’s label on the gold', colors.onPrimary, AppColors.gold],
+    ['the update banner’s "RETRY" on the navy banner', AppColors.accentOnDark, AppColors.navy],
+    ['the update banner’s "RETRY" on the banner’s dark end', AppColors.accentOnDark, AppColors.navyDeep],
+    ['"Reject" inside its red outline, on the white card', AppColors.failureText, AppColors.white],
+    ['a task’s "View" beside its gold icon, on the white card', AppColors.goldText, AppColors.white],
+    ['"View Document" beside its gold icon, on the white card', AppColors.goldText, AppColors.white],
+    ['a text or outlined button on the page', AppColors.goldText, AppColors.background],
+  ])('button label: %s', (_case, text, surface) => {
+    expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('keeps a holiday’s gold date readable on its gold-tinted box', () => {
     // The tint is the gold at 8% over white, as the sheet lays it.
     const tint = '#FCF9EF';

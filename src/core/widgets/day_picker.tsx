@@ -1,25 +1,14 @@
 import { addHours } from 'date-fns/addHours';
-import type { TextStyle } from 'react-native';
-import { ThemeProvider } from 'react-native-paper';
 
-import { AppColors, AppTheme } from '@/core/theme/app_theme';
 import { DatePickerModal } from '@/core/widgets/date_pickers';
-
-// The calendar draws its days in the small body text, whose faint colour would win over the day's
-// own: without it each day takes the calendar's colours (the text gold, white on it), so that
-// today's number and the chosen day both read.
-const { color: _faint, ...dayFont } = AppTheme.light.fonts.bodySmall as TextStyle;
-const PICKER_THEME = {
-  ...AppTheme.light,
-  colors: { ...AppTheme.light.colors, primary: AppColors.goldText, onPrimary: AppColors.white },
-  fonts: { ...AppTheme.light.fonts, bodySmall: dayFont },
-};
 
 /** The days a picker offers, and the one it opens on. */
 export interface PickerDays {
   readonly earliest: Date;
   readonly latest: Date;
   readonly opening: Date;
+  /** Days between the two that cannot be chosen. */
+  readonly refused?: readonly Date[];
 }
 
 /** From `from` up to `daysAhead` days (of 24 hours) later, opening on the day after. */
@@ -54,24 +43,26 @@ export function DayPicker({
   onPick: (date: Date) => void;
 }) {
   return (
-    <ThemeProvider theme={PICKER_THEME}>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={days !== null}
-        date={days?.opening}
-        validRange={days ? { startDate: days.earliest, endDate: days.latest } : undefined}
-        startYear={startYear}
-        endYear={endYear}
-        allowEditing={false}
-        label={label}
-        placeholder={label}
-        onDismiss={onDismiss}
-        onConfirm={({ date }) => {
-          if (date) onPick(date);
-          else onDismiss();
-        }}
-      />
-    </ThemeProvider>
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible={days !== null}
+      date={days?.opening}
+      validRange={
+        days
+          ? { startDate: days.earliest, endDate: days.latest, disabledDates: days.refused?.slice() }
+          : undefined
+      }
+      startYear={startYear}
+      endYear={endYear}
+      allowEditing={false}
+      label={label}
+      placeholder={label}
+      onDismiss={onDismiss}
+      onConfirm={({ date }) => {
+        if (date) onPick(date);
+        else onDismiss();
+      }}
+    />
   );
 }

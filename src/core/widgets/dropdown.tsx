@@ -173,7 +173,9 @@ const textFieldBox = {
 } as const;
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
+  // Fills a row it stands in, but grows from its own height: with no height of its own (flex: 1)
+  // a field in a column keeps only its box, and its open list is drawn under the fields after it.
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   disabled: { opacity: 0.6 },
   texts: { flex: 1, paddingVertical: 6 },
   label: { ...inter('400'), fontSize: 12, color: AppColors.muted },

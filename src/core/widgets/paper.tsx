@@ -9,6 +9,7 @@ import {
 } from 'react-native-paper';
 
 import { AppColors, AppTheme, ComponentStyles } from '@/core/theme/app_theme';
+import { readableOn } from '@/core/theme/contrast';
 import { AppIcon } from '@/core/widgets/app_icon';
 
 /*
@@ -31,14 +32,26 @@ const INPUT_THEME = {
 /** The smallest control a thumb can be sure of, as Android's accessibility guidance asks (dp). */
 export const MIN_TOUCH = 48;
 
+/**
+ * The label's colour: the one the screen gives, else dark on a fill and the text gold without one.
+ * On a fill of the screen's own the label keeps the fill and takes the nearest shade of its colour
+ * that reads on it (4.5:1): white on the success green or the gold would not.
+ */
+function labelColour(filled: boolean, given: string | undefined, fill: string | undefined) {
+  if (!filled) return given ?? AppColors.goldText;
+  const hex = (colour: string | undefined): colour is string => /^#[0-9a-f]{6}$/i.test(colour ?? '');
+  if (!hex(given) || !hex(fill)) return given;
+  return readableOn(given, fill);
+}
+
 /** A button: corner radius 12; a filled one gold with dark text, the others in the text gold; 48 high. */
 export function Button(props: ComponentProps<typeof PaperButton>) {
   const filled = props.mode === 'contained' || props.mode === 'contained-tonal' || props.mode === 'elevated';
   return (
     <PaperButton
       theme={BUTTON_THEME}
-      textColor={filled ? undefined : AppColors.goldText}
       {...props}
+      textColor={labelColour(filled, props.textColor, props.buttonColor)}
       contentStyle={[{ minHeight: MIN_TOUCH, minWidth: MIN_TOUCH }, props.contentStyle]}
     />
   );

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { textForm } from '@/core/utils/failure_text';
@@ -41,35 +42,54 @@ export interface AccountActionState {
   readonly isLoading: boolean;
   readonly message: string | null;
   readonly errorMessage: string | null;
+  /** Why the last failed entry may have been booked all the same (its reply was lost), or none. */
+  readonly unknownOutcome: string | null;
 }
+
+const IDLE: AccountActionState = {
+  isLoading: false,
+  message: null,
+  errorMessage: null,
+  unknownOutcome: null,
+};
 
 export const AccountTexts = {
   incomeSaved: 'Income transaction saved.',
   expenseSaved: 'Expense transaction saved.',
 } as const;
 
-/** Records ledger entries; each call replaces the whole state and starts without texts. */
+/**
+ * Records ledger entries; each call replaces the whole state and starts without texts. An entry
+ * sent with its attempt's `idempotencyKey` is booked once however often it is retried.
+ */
 export class AccountActionNotifier extends StateNotifier<AccountActionState> {
   constructor(private readonly repository: AccountsRepository) {
-    super({ isLoading: false, message: null, errorMessage: null });
+    super(IDLE);
   }
 
-  logIncome(entry: LedgerEntryInput): Promise<boolean> {
-    return this.run(() => this.repository.storeIncome(entry), AccountTexts.incomeSaved);
+  logIncome(entry: LedgerEntryInput, idempotencyKey?: string): Promise<boolean> {
+    return this.run(() => this.repository.storeIncome(entry, { idempotencyKey }), AccountTexts.incomeSaved);
   }
 
-  logExpense(receipt: ReceiptFile | null, entry: LedgerEntryInput): Promise<boolean> {
-    return this.run(() => this.repository.storeExpense(receipt, entry), AccountTexts.expenseSaved);
+  logExpense(
+    receipt: ReceiptFile | null,
+    entry: LedgerEntryInput,
+    idempotencyKey?: string,
+  ): Promise<boolean> {
+    return this.run(
+      () => this.repository.storeExpense(receipt, entry, { idempotencyKey }),
+      AccountTexts.expenseSaved,
+    );
   }
 
   private async run(store: () => Promise<void>, success: string): Promise<boolean> {
-    this.state = { isLoading: true, message: null, errorMessage: null };
+    this.state = { ...IDLE, isLoading: true };
     try {
       await store();
-      this.state = { isLoading: false, message: success, errorMessage: null };
+      this.state = { ...IDLE, message: success };
       return true;
     } catch (error) {
-      this.state = { isLoading: false, message: null, errorMessage: textForm(error) };
+      this.state = { ...IDLE, errorMessage: textForm(error), unknownOutcome: unknownOutcome(error) };
       return false;
     }
   }

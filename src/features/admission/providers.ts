@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
 import type { ServerAction } from '@/core/providers/mutation';
@@ -59,6 +60,8 @@ export type AdmissionActionState = ActionNotifierState;
 export interface AdmissionFee {
   readonly taskId: number;
   readonly payment: AdmissionFeePayment;
+  /** The attempt's key: a retry with the same key is recorded once. */
+  readonly idempotencyKey?: string | undefined;
 }
 
 export interface AdmissionDetails {
@@ -75,7 +78,8 @@ function admissionActionsOf(repository: AdmissionRepository) {
       void
     >,
     collectFee: {
-      run: ({ taskId, payment }) => repository.collectAdmissionFee(taskId, payment),
+      run: ({ taskId, payment, idempotencyKey }) =>
+        repository.collectAdmissionFee(taskId, payment, { idempotencyKey }),
       changes,
     } satisfies ServerAction<AdmissionFee, void>,
     saveDetails: {
@@ -100,8 +104,25 @@ export class AdmissionActionNotifier extends ActionNotifier {
     return this.run(this.actions.approve, taskId, AdmissionTexts.approved);
   }
 
-  collectFee(taskId: number, payment: AdmissionFeePayment): Promise<boolean> {
-    return this.run(this.actions.collectFee, { taskId, payment }, AdmissionTexts.feeCollected);
+  /**
+   * Why the last fee collection may have been recorded although it failed (its reply was lost or
+   * unreadable), or none.
+   */
+  feeOutcomeUnknown: string | null = null;
+
+  /** `idempotencyKey` is the attempt's: a retry with the same key is recorded once. */
+  collectFee(taskId: number, payment: AdmissionFeePayment, idempotencyKey?: string): Promise<boolean> {
+    this.feeOutcomeUnknown = null;
+    const { collectFee } = this.actions;
+    const noted: ServerAction<AdmissionFee, void> = {
+      ...collectFee,
+      run: (input) =>
+        collectFee.run(input).catch((error: unknown) => {
+          this.feeOutcomeUnknown = unknownOutcome(error);
+          throw error;
+        }),
+    };
+    return this.run(noted, { taskId, payment, idempotencyKey }, AdmissionTexts.feeCollected);
   }
 
   saveDetails(taskId: number, body: AdmissionFormBody): Promise<boolean> {

@@ -239,7 +239,7 @@ describe('the punch flow', () => {
   it.each([
     ['without message', { data: {} }],
     ['with a message that is not a text', { message: 42 }],
-    ['with a body that is not an object', 'Punched'],
+    ['with a body that is not an object', ['Punched']],
   ])('counts a 2xx reply %s as recorded, with the fallback text', async (_case, body) => {
     await dashboardLoaded();
     await server.fail({ path: '/api/v1/staff/attendance/punch', status: 200, body });

@@ -36,12 +36,15 @@ export const DOCUMENT_UPLOADED = 'Document uploaded successfully!';
 export interface DocumentUpload {
   readonly documentTypeId: number;
   readonly filePath: string;
+  /** The picked file's own name, where its path does not carry it (a browser's picked file). */
+  readonly fileName?: string | undefined;
 }
 
 function documentActionsOf(repository: StaffDocumentRepository) {
   return {
     upload: {
-      run: ({ documentTypeId, filePath }) => repository.uploadDocument(documentTypeId, filePath),
+      run: ({ documentTypeId, filePath, fileName }) =>
+        repository.uploadDocument(documentTypeId, filePath, fileName),
       changes: () => [documentKeys.list()],
     } satisfies ServerAction<DocumentUpload, void>,
   };
@@ -59,10 +62,10 @@ export class DocumentUploadNotifier extends MutationNotifier<DocumentUploadState
   }
 
   /** True when the server took the file; the failure's text form is in `errorMessage` otherwise. */
-  uploadDocument(documentTypeId: number, filePath: string): Promise<boolean> {
+  uploadDocument(documentTypeId: number, filePath: string, fileName?: string): Promise<boolean> {
     return this.perform(
       this.actions.upload,
-      { documentTypeId, filePath },
+      { documentTypeId, filePath, fileName },
       {
         busy: { isUploading: true, message: null, errorMessage: null },
         succeeded: () => ({ isUploading: false, message: DOCUMENT_UPLOADED, errorMessage: null }),

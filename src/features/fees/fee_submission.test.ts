@@ -1,9 +1,13 @@
 import { Big } from 'big.js';
 
+import { MoneyTexts } from '@/core/utils/money';
 import type { FeeDueItemModel } from '@/features/fees/data/models/fee_models';
+import { NOT_BELOW_ZERO } from '@/features/fees/money';
 import {
+  ADVANCE_LABEL,
   prepareCollection,
   SubmitProblems,
+  TOTAL_PAYING_LABEL,
   type FeeForm,
   type FormItem,
 } from '@/features/fees/fee_submission';
@@ -34,8 +38,8 @@ function aForm(overrides: Partial<FeeForm> = {}): FeeForm {
     receiptBookNo: '',
     advance: '',
     items: [line(1, '100.00')],
-    restPaying: new Big(0),
-    restDiscount: new Big(0),
+    totalPaying: '100.00',
+    totalDiscount: '',
     ...overrides,
   };
 }
@@ -69,10 +73,8 @@ describe('prepareCollection', () => {
       { financialAccountId: null },
     ],
     ['an advance of 0 is none', { advance: '0' }, { advancePayment: null }],
-    ['an advance of letters is none', { advance: 'ab' }, { advancePayment: null }],
-    ['an advance with a thousands separator is none', { advance: '1,000' }, { advancePayment: null }],
     ['an advance with blanks around it is read', { advance: ' 250 ' }, { advancePayment: 250 }],
-    ['an advance is taken to the paisa', { advance: '99.999' }, { advancePayment: 100 }],
+    ['an advance of two decimals is sent as typed', { advance: '99.99' }, { advancePayment: 99.99 }],
     [
       'a receipt-book number is trimmed, an empty one none',
       { receiptBookNo: '  BK-17 ' },
@@ -88,9 +90,9 @@ describe('prepareCollection', () => {
       line(1, '0.00', '50'),
       line(2, '300.00', '0.00', false),
       line(3, '0.00', '0.00'),
-      line(4, '120.555', '0.004'),
+      line(4, '120.56', '0'),
     ];
-    expect(collection(aForm({ items })).fees).toEqual([
+    expect(collection(aForm({ items, totalPaying: '120.56', totalDiscount: '50' })).fees).toEqual([
       { item_id: 1, amount: 0, discount: 50 },
       { item_id: 4, amount: 120.56, discount: 0 },
     ]);
@@ -109,12 +111,53 @@ describe('prepareCollection', () => {
       { items: [{ ...line(1, '10'), item: anItem(0, { hasId: false, fee_type_name: 'Bus Fee' }) }] },
       SubmitProblems.unknownItem('Bus Fee'),
     ],
+    ['a rest of the paying total', { totalPaying: '100.01' }, SubmitProblems.restPaying(new Big('0.01'))],
+    ['a rest of the discount', { totalDiscount: '5' }, SubmitProblems.restDiscount(new Big('5'))],
     [
-      'a rest of the paying total',
-      { restPaying: new Big('0.01') },
-      SubmitProblems.restPaying(new Big('0.01')),
+      'an item edited above the paying total',
+      { items: [line(1, '150.00'), line(2, '0.00')] },
+      SubmitProblems.overPaying(new Big(50)),
     ],
-    ['a rest of the discount', { restDiscount: new Big('5') }, SubmitProblems.restDiscount(new Big('5'))],
+    [
+      'a discount edited on an item while the total discount is empty',
+      { items: [line(1, '100.00', '20')] },
+      SubmitProblems.overDiscount(new Big(20)),
+    ],
+    [
+      'a total with a thousands separator',
+      { totalPaying: '1,000' },
+      SubmitProblems.badAmount(TOTAL_PAYING_LABEL, MoneyTexts.notPlain),
+    ],
+    [
+      'a total with the rupee sign',
+      { totalPaying: '₹500' },
+      SubmitProblems.badAmount(TOTAL_PAYING_LABEL, MoneyTexts.notPlain),
+    ],
+    [
+      'a total with an exponent',
+      { totalPaying: '1e5' },
+      SubmitProblems.badAmount(TOTAL_PAYING_LABEL, MoneyTexts.notPlain),
+    ],
+    [
+      'an item finer than the paisa',
+      { items: [line(1, '0.005')] },
+      SubmitProblems.badAmount('Paying Amount: Fee 1', MoneyTexts.decimals),
+    ],
+    [
+      'a negative item discount',
+      { items: [line(1, '100.00', '-5')] },
+      SubmitProblems.badAmount('Discount: Fee 1', NOT_BELOW_ZERO),
+    ],
+    [
+      'an advance of letters',
+      { advance: 'ab' },
+      SubmitProblems.badAmount(ADVANCE_LABEL, MoneyTexts.notPlain),
+    ],
+    [
+      'an advance above the bound',
+      { advance: '10000000.01' },
+      SubmitProblems.badAmount(ADVANCE_LABEL, MoneyTexts.tooLarge(new Big(10_000_000))),
+    ],
     [
       'the account first, before everything else',
       { accountId: null, mode: 'Bank Transfer', reference: '', items: [] },

@@ -2,7 +2,7 @@ import type { Big } from 'big.js';
 
 import type { FeeCollection, FeeLine } from '@/features/fees/data/fee_repository';
 import type { FeeDueItemModel } from '@/features/fees/data/models/fee_models';
-import { moneyNumber, moneyText, typedAmount } from '@/features/fees/money';
+import { amountProblem, moneyNumber, moneyText, typedAmount, ZERO } from '@/features/fees/money';
 
 export const PAYMENT_MODES = [
   { label: 'Cash', value: 'Cash' },
@@ -39,7 +39,16 @@ export const SubmitProblems = {
     `₹${moneyText(rest)} of the Total Paying Amount is left over after the ticked items. Lower the total, or enter the overpayment as an Advance Payment.`,
   restDiscount: (rest: Big) =>
     `₹${moneyText(rest)} of the Total Discount is left over after the ticked items. Lower the total discount.`,
+  overPaying: (over: Big) =>
+    `The ticked items' paying amounts add up to ₹${moneyText(over)} more than the Total Paying Amount. Correct the items or the total.`,
+  overDiscount: (over: Big) =>
+    `The ticked items' discounts add up to ₹${moneyText(over)} more than the Total Discount. Correct the items or the total.`,
+  badAmount: (field: string, problem: string) => `${field}: ${problem}`,
 } as const;
+
+export const ADVANCE_LABEL = 'Advance Payment Overpay (Optional)';
+export const TOTAL_PAYING_LABEL = 'Total Paying Amount';
+export const TOTAL_DISCOUNT_LABEL = 'Total Discount';
 
 /** One due item on the form, with its inputs. */
 export interface FormItem {
@@ -59,19 +68,77 @@ export interface FeeForm {
   readonly advance: string;
   /** The current due list, in its order. */
   readonly items: readonly FormItem[];
-  readonly restPaying: Big;
-  readonly restDiscount: Big;
+  readonly totalPaying: string;
+  readonly totalDiscount: string;
+}
+
+/** How far each typed total is from what the ticked items carry: above 0, a part of it is on no item. */
+export interface TotalsDifference {
+  readonly paying: Big;
+  readonly discount: Big;
+}
+
+/**
+ * The totals on screen less what the ticked items add up to. After a distribution it is what the
+ * totals leave over; a hand edit of an item moves it either way.
+ */
+export function totalsDifference(
+  items: readonly Pick<FormItem, 'ticked' | 'paying' | 'discount'>[],
+  totalPaying: string,
+  totalDiscount: string,
+): TotalsDifference {
+  let paying = typedAmount(totalPaying);
+  let discount = typedAmount(totalDiscount);
+  for (const item of items) {
+    if (!item.ticked) continue;
+    paying = paying.minus(typedAmount(item.paying));
+    discount = discount.minus(typedAmount(item.discount));
+  }
+  return { paying, discount };
+}
+
+/** The first amount on the form that cannot be taken, named by its field. */
+function firstAmountProblem(form: FeeForm): string | null {
+  const fields: [string, string][] = [
+    [TOTAL_DISCOUNT_LABEL, form.totalDiscount],
+    [TOTAL_PAYING_LABEL, form.totalPaying],
+  ];
+  for (const { item, ticked, paying, discount } of form.items) {
+    if (!ticked) continue;
+    fields.push(
+      [`Discount: ${item.fee_type_name}`, discount],
+      [`Paying Amount: ${item.fee_type_name}`, paying],
+    );
+  }
+  fields.push([ADVANCE_LABEL, form.advance]);
+  for (const [field, text] of fields) {
+    const problem = amountProblem(text);
+    if (problem !== null) return SubmitProblems.badAmount(field, problem);
+  }
+  return null;
+}
+
+function totalsProblem(difference: TotalsDifference): string | null {
+  const { paying, discount } = difference;
+  if (paying.gt(0)) return SubmitProblems.restPaying(paying);
+  if (paying.lt(0)) return SubmitProblems.overPaying(ZERO.minus(paying));
+  if (discount.gt(0)) return SubmitProblems.restDiscount(discount);
+  if (discount.lt(0)) return SubmitProblems.overDiscount(ZERO.minus(discount));
+  return null;
 }
 
 /**
  * The checks of "Record Fee Payment", in order, and the collection they let through. The lines are
- * the ticked items with a paying amount or a discount above 0, each to the paisa.
+ * the ticked items with a paying amount or a discount above 0, and they must add up to the totals
+ * on screen: nothing is recorded that the desk did not see.
  */
 export function prepareCollection(form: FeeForm): { problem: string } | { collection: FeeCollection } {
   const wallet = form.mode === WALLET;
   if (!wallet && form.accountId === null) return { problem: SubmitProblems.noAccount };
   const bank = isBankMode(form.mode);
   if (bank && form.reference.trim() === '') return { problem: SubmitProblems.noReference };
+  const badAmount = firstAmountProblem(form);
+  if (badAmount !== null) return { problem: badAmount };
   const lines: FeeLine[] = [];
   for (const { item, ticked, paying, discount } of form.items) {
     const amount = typedAmount(paying);
@@ -81,8 +148,8 @@ export function prepareCollection(form: FeeForm): { problem: string } | { collec
     lines.push({ item_id: item.id, amount: moneyNumber(amount), discount: moneyNumber(off) });
   }
   if (lines.length === 0) return { problem: SubmitProblems.noLines };
-  if (form.restPaying.gt(0)) return { problem: SubmitProblems.restPaying(form.restPaying) };
-  if (form.restDiscount.gt(0)) return { problem: SubmitProblems.restDiscount(form.restDiscount) };
+  const difference = totalsProblem(totalsDifference(form.items, form.totalPaying, form.totalDiscount));
+  if (difference !== null) return { problem: difference };
   const receiptBookNo = form.receiptBookNo.trim();
   const advance = typedAmount(form.advance);
   return {

@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 
-import { parseDecimalStrict } from '@/core/utils/numbers';
+import { readMoney } from '@/core/utils/money';
 
 /*
  * Money at the fee desk is worked in exact decimals: a binary float turns 600.70 − 600.70 into a
@@ -10,13 +10,20 @@ import { parseDecimalStrict } from '@/core/utils/numbers';
 export const ZERO = new Big(0);
 
 /**
- * A typed amount, to the paisa: blanks around it ignored, rounded half up to two decimals; an
- * empty or unreadable text (a thousands separator included) counts as 0.
+ * A typed amount, blanks around it ignored; an empty text counts as 0, and so does one that cannot
+ * be taken, which its field shows as refused (`amountProblem`) and which is never sent.
  */
 export function typedAmount(text: string): Big {
-  const trimmed = text.trim();
-  if (parseDecimalStrict(trimmed) === null) return ZERO;
-  return new Big(trimmed.replace(/^\+/, '')).round(2, Big.roundHalfUp);
+  return readMoney(text).amount ?? ZERO;
+}
+
+export const NOT_BELOW_ZERO = 'Enter 0 or more';
+
+/** Why the desk cannot take a typed amount, or none (an empty field included). */
+export function amountProblem(text: string): string | null {
+  const read = readMoney(text);
+  if (read.problem !== null) return read.problem;
+  return read.amount?.lt(0) ? NOT_BELOW_ZERO : null;
 }
 
 /** An amount the server sent (already read as a number), as the exact decimal it wrote. */

@@ -70,16 +70,16 @@ describe('distributePayment', () => {
       '0.00',
     ],
     [
-      'rounds a three-decimal discount to the paisa before spreading it',
+      'spreads nothing of a discount finer than the paisa, which its field refuses',
       ['333.33', '333.33', '333.34'],
       '1000',
       '10.005',
       [
-        ['323.32', '10.01'],
+        ['333.33', '0.00'],
         ['333.33', '0.00'],
         ['333.34', '0.00'],
       ],
-      '10.01',
+      '0.00',
       '0.00',
     ],
     [
@@ -143,7 +143,7 @@ describe('balanceOf', () => {
   it.each([
     ['a settled item is exactly 0, never -0.00', '600.70', '600.10', '0.60', '0.00'],
     ['a paisa short', '1000.30', '1000.00', '0.29', '0.01'],
-    ['typed amounts are read to the paisa', '333.33', '333.333', '0', '0.00'],
+    ['an amount finer than the paisa counts for nothing', '333.33', '333.333', '0', '333.33'],
     ['nothing paid', '500', '0.00', '0.00', '500.00'],
   ])('%s', (_case, due, paying, discount, balance) => {
     expect(moneyText(balanceOf(new Big(due), paying, discount))).toBe(balance);

@@ -26,8 +26,8 @@ const NOTHING: ItemShare = { paying: '0.00', discount: '0.00' };
 /**
  * Spreads a total discount and a total paying amount over the ticked items in list order, so that
  * earlier items are settled first: on each item the discount goes first, up to its due, then the
- * payment, up to what the discount left of it. Unticked items get nothing. Each total is rounded to
- * the paisa before it is spread, so that what the items show adds up to what was typed.
+ * payment, up to what the discount left of it. Unticked items get nothing. A total its field
+ * refuses spreads nothing.
  */
 export function distributePayment(
   items: readonly DistributionItem[],

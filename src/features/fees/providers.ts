@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { apiClientProvider } from '@/core/network/api_client';
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { textForm } from '@/core/utils/failure_text';
@@ -54,9 +55,20 @@ export interface FeeActionState {
   readonly recorded: boolean;
   readonly receiptNo: string | null;
   readonly errorMessage: string | null;
+  /**
+   * Set when the last collection failed without a reply that says so (the connection dropped, a
+   * reply that cannot be read): the server may have booked it. Says why.
+   */
+  readonly unknownOutcome: string | null;
 }
 
-const INITIAL: FeeActionState = { isLoading: false, recorded: false, receiptNo: null, errorMessage: null };
+const INITIAL: FeeActionState = {
+  isLoading: false,
+  recorded: false,
+  receiptNo: null,
+  errorMessage: null,
+  unknownOutcome: null,
+};
 
 /** One collection at a time: a call while one runs is refused, so a double tap books it once. */
 export class FeeActionNotifier extends StateNotifier<FeeActionState> {
@@ -64,16 +76,19 @@ export class FeeActionNotifier extends StateNotifier<FeeActionState> {
     super(INITIAL);
   }
 
-  /** True when the server recorded the collection; the failure's text form is in the state otherwise. */
-  async collect(collection: FeeCollection): Promise<boolean> {
+  /**
+   * True when the server recorded the collection; the failure's text form is in the state
+   * otherwise. `idempotencyKey` is the attempt's: a retry with the same key is booked once.
+   */
+  async collect(collection: FeeCollection, idempotencyKey?: string): Promise<boolean> {
     if (this.state.isLoading) return false;
     this.state = { ...INITIAL, isLoading: true };
     try {
-      const receiptNo = await this.repository.collectFee(collection);
+      const receiptNo = await this.repository.collectFee(collection, { idempotencyKey });
       this.state = { ...INITIAL, recorded: true, receiptNo };
       return true;
     } catch (error) {
-      this.state = { ...INITIAL, errorMessage: textForm(error) };
+      this.state = { ...INITIAL, errorMessage: textForm(error), unknownOutcome: unknownOutcome(error) };
       return false;
     }
   }

@@ -1,12 +1,6 @@
-import { getDocumentAsync } from 'expo-document-picker';
+import { pickFile, type PickedFile } from '@/core/platform/picked_files';
 
-/** One pdf, jpg or png; none when the teacher cancels or the picker gives no path. */
-export async function pickHomeworkFile(): Promise<string | null> {
-  const result = await getDocumentAsync({
-    type: ['application/pdf', 'image/jpeg', 'image/png'],
-    multiple: false,
-    copyToCacheDirectory: true,
-  });
-  if (result.canceled) return null;
-  return result.assets[0]?.uri || null;
+/** One pdf, jpg or png, by the picker's own name; none when the teacher cancels. */
+export function pickHomeworkFile(): Promise<PickedFile | null> {
+  return pickFile(['application/pdf', 'image/jpeg', 'image/png']);
 }

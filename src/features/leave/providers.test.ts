@@ -3,6 +3,7 @@ import { createQueryClient } from '@/core/providers/scope';
 import { LeaveRepository } from '@/features/leave/data/leave_repository';
 import { ApplyLeaveNotifier } from '@/features/leave/providers';
 import { addDays, isoDate } from '../../../server/core/dates';
+import { STAFF_ID } from '../../../server/fixtures/users';
 import { SICK } from '../../../server/resources/leave/seed';
 import { withTestServer } from '../../../test/server';
 
@@ -43,7 +44,10 @@ describe('ApplyLeaveNotifier', () => {
     expect(leave.state.errorMessage).toBe(
       'ApiException(422): The end date field must be a date after or equal to start date.',
     );
-    const pending = server.ctx.state.leave.requests.find((r) => r.status === 'pending')!;
+    // Another staff member's: the signed-in manager may not decide their own.
+    const pending = server.ctx.state.leave.requests.find(
+      (r) => r.status === 'pending' && r.userId === STAFF_ID,
+    )!;
     await expect(leave.approveOrReject(pending.id, 'rejected')).resolves.toBe(true);
     expect(leave.state).toEqual({
       isLoading: false,

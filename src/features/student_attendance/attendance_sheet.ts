@@ -1,3 +1,4 @@
+import { IdempotencyKeeper } from '@/core/network/idempotency_key';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { bareMessage } from '@/core/utils/failure_text';
 import { textOf, type JsonMap } from '@/core/utils/json';
@@ -79,6 +80,8 @@ export function savedSheetText(reply: JsonMap, sent: readonly { status: string }
  */
 export class AttendanceSheetNotifier extends StateNotifier<AttendanceSheetState> {
   private latest = 0;
+  // A save notifies the absent students' parents: a retry of the same marks is saved once.
+  private readonly attempt = new IdempotencyKeeper();
 
   constructor(private readonly repository: StudentAttendanceRepository) {
     super(initialAttendanceSheet);
@@ -90,6 +93,7 @@ export class AttendanceSheetNotifier extends StateNotifier<AttendanceSheetState>
 
   async fetchRoster(date: string, sectionId: number): Promise<void> {
     const ticket = ++this.latest;
+    this.attempt.reset();
     this.update({ isLoading: true });
     try {
       const students = await this.repository.getStudentsForSection(sectionId, date);
@@ -111,9 +115,15 @@ export class AttendanceSheetNotifier extends StateNotifier<AttendanceSheetState>
   async submit(date: string, sectionId: number): Promise<boolean> {
     const ticket = ++this.latest;
     const { students } = this.state;
+    const idempotencyKey = this.attempt.keyFor([
+      sectionId,
+      date,
+      students.map((s) => [s.id, s.status, s.remarks]),
+    ]);
     this.update({ isLoading: true });
     try {
-      const reply = await this.repository.submitAttendance(students, date, sectionId);
+      const reply = await this.repository.submitAttendance(students, date, sectionId, { idempotencyKey });
+      this.attempt.reset();
       if (ticket === this.latest) {
         this.update({ isLoading: false, message: savedSheetText(reply, students) });
       }

@@ -1,17 +1,10 @@
-import { getDocumentAsync } from 'expo-document-picker';
-
 import { Launcher } from '@/core/platform/launcher';
+import { pickFile, type PickedFile } from '@/core/platform/picked_files';
 import { PICKABLE_MATERIAL_TYPES } from '@/features/study_materials/data/study_material_repository';
 
-/** One file of the accepted types; none when the teacher cancels or the picker gives no path. */
-export async function pickMaterialFile(): Promise<string | null> {
-  const result = await getDocumentAsync({
-    type: PICKABLE_MATERIAL_TYPES,
-    multiple: false,
-    copyToCacheDirectory: true,
-  });
-  if (result.canceled) return null;
-  return result.assets[0]?.uri || null;
+/** One file of the accepted types, by the picker's own name; none when the teacher cancels. */
+export function pickMaterialFile(): Promise<PickedFile | null> {
+  return pickFile(PICKABLE_MATERIAL_TYPES);
 }
 
 /** Only web addresses are opened: a typed link or a stored address in another scheme opens nothing. */

@@ -1,43 +1,17 @@
-import { getDocumentAsync } from 'expo-document-picker';
-import { CameraType, launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
-import { Platform } from 'react-native';
-
 import { Launcher } from '@/core/platform/launcher';
-import { AppException } from '@/core/utils/failure_text';
-import type { AttachedFile } from '@/features/tasks/data/task_repository';
+import { pickFiles as pickFilesOf, takePhoto, type PickedFile } from '@/core/platform/picked_files';
 import { ATTACHABLE_TYPES } from '@/features/tasks/data/task_repository';
 
 export const CAMERA_PERMISSION_REFUSED = 'Camera permission is required to take a photo.';
 
-// The browser's picked files live at blob addresses without their names; the picker's name is kept.
-const nameOf = (name: string | undefined) => (Platform.OS === 'web' ? (name ?? null) : null);
-
 /** Several files of the accepted types at once; none when the staff member cancels. */
-export async function pickFiles(): Promise<AttachedFile[]> {
-  const result = await getDocumentAsync({
-    type: ATTACHABLE_TYPES,
-    multiple: true,
-    copyToCacheDirectory: true,
-  });
-  if (result.canceled) return [];
-  return result.assets
-    .filter((asset) => Boolean(asset.uri))
-    .map((asset) => ({ path: asset.uri, name: nameOf(asset.name) }));
+export function pickFiles(): Promise<PickedFile[]> {
+  return pickFilesOf(ATTACHABLE_TYPES, { multiple: true });
 }
 
 /** One photo from the rear camera at full size, uncompressed; none when the staff member cancels. */
-export async function pickImageFromCamera(): Promise<AttachedFile | null> {
-  const permission = await requestCameraPermissionsAsync();
-  if (!permission.granted) throw new AppException(CAMERA_PERMISSION_REFUSED);
-  const result = await launchCameraAsync({
-    cameraType: CameraType.back,
-    mediaTypes: ['images'],
-    quality: 1,
-    allowsEditing: false,
-  });
-  if (result.canceled) return null;
-  const asset = result.assets[0];
-  return asset?.uri ? { path: asset.uri, name: nameOf(asset.fileName ?? undefined) } : null;
+export function pickImageFromCamera(): Promise<PickedFile | null> {
+  return takePhoto(CAMERA_PERMISSION_REFUSED);
 }
 
 /** Whether an attachment's address is one the app may hand to another app: web addresses only. */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ApiClient } from '@/core/network/api_client';
+import type { ApiClient, WriteOptions } from '@/core/network/api_client';
 import { appendFilePart } from '@/core/platform/files';
 import { J, readJson } from '@/core/utils/json';
 import { realText } from '@/core/utils/numbers';
@@ -65,6 +65,18 @@ const categoriesSchema = z.object({
   accounts: J.listOr(financialAccountSchema),
 });
 
+/** An entry as JSON, its head under the key of its kind, in the server's order. */
+function entryBody(headKey: 'income_head_id' | 'expense_head_id', entry: LedgerEntryInput) {
+  return {
+    [headKey]: entry.headId,
+    name: entry.name,
+    amount: entry.amount,
+    date: entry.date,
+    financial_account_id: entry.financialAccountId,
+    note: entry.note,
+  };
+}
+
 /** The books: their heads and accounts, the ledger, and new income and expense entries. */
 export class AccountsRepository {
   constructor(private readonly client: ApiClient) {}
@@ -79,28 +91,18 @@ export class AccountsRepository {
     return readJson(z.object({ data: J.listOr(transactionSchema) }), reply.data).data;
   }
 
-  async storeIncome(entry: LedgerEntryInput): Promise<void> {
-    await this.client.post(INCOME, {
-      income_head_id: entry.headId,
-      name: entry.name,
-      amount: entry.amount,
-      date: entry.date,
-      financial_account_id: entry.financialAccountId,
-      note: entry.note,
-    });
+  async storeIncome(entry: LedgerEntryInput, options: WriteOptions = {}): Promise<void> {
+    await this.client.post(INCOME, entryBody('income_head_id', entry), options);
   }
 
   /** As JSON, or with a receipt as a form whose file part is `attachment`. */
-  async storeExpense(receipt: ReceiptFile | null, entry: LedgerEntryInput): Promise<void> {
+  async storeExpense(
+    receipt: ReceiptFile | null,
+    entry: LedgerEntryInput,
+    options: WriteOptions = {},
+  ): Promise<void> {
     if (receipt === null || receipt.path === '') {
-      await this.client.post(EXPENSE, {
-        expense_head_id: entry.headId,
-        name: entry.name,
-        amount: entry.amount,
-        date: entry.date,
-        financial_account_id: entry.financialAccountId,
-        note: entry.note,
-      });
+      await this.client.post(EXPENSE, entryBody('expense_head_id', entry), options);
       return;
     }
     const form = new FormData();
@@ -111,6 +113,6 @@ export class AccountsRepository {
     form.append('financial_account_id', String(entry.financialAccountId));
     form.append('note', entry.note);
     await appendFilePart(form, 'attachment', receipt.path, receipt.name, receiptTypeOf(receipt.name));
-    await this.client.upload(EXPENSE, form);
+    await this.client.upload(EXPENSE, form, options);
   }
 }

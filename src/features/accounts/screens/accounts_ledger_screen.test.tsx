@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ApiClient } from '@/core/network/api_client';
+import { UnknownOutcomeTexts } from '@/core/network/api_exceptions';
+import { MoneyTexts } from '@/core/utils/money';
 import * as SnackBar from '@/core/widgets/snack_bar';
 import { AccountsLedgerScreen, LedgerTexts } from '@/features/accounts/screens/accounts_ledger_screen';
 import { holdPhoneDateAt } from '../../../../test/clock';
@@ -102,7 +104,7 @@ describe('AccountsLedgerScreen', () => {
     expect(screen.queryByText('Log Income Transaction')).toBeNull();
   });
 
-  it.each([['0'], ['-5'], [''], ['1,000']])('says why an amount of "%s" is not saved', async (text) => {
+  it.each([['0'], ['-5'], ['']])('says why an amount of "%s" is not saved', async (text) => {
     show();
     await openSheet('Income');
     const bodies = sent();
@@ -110,6 +112,40 @@ describe('AccountsLedgerScreen', () => {
     save();
     expect(screen.getByText(LedgerTexts.amountNeeded)).toBeTruthy();
     expect(bodies()).toEqual([]);
+  });
+
+  it.each([
+    ['1,000', MoneyTexts.notPlain],
+    ['₹500', MoneyTexts.notPlain],
+    ['1e5', MoneyTexts.notPlain],
+    ['0.005', MoneyTexts.decimals],
+    ['10000000.01', 'Enter at most 10000000'],
+  ])('refuses an amount of "%s" under its field and sends nothing', async (text, problem) => {
+    show();
+    await openSheet('Income');
+    const bodies = sent();
+    type('Amount (₹)', text);
+    save();
+    expect(screen.getByText(problem)).toBeTruthy();
+    expect(bodies()).toEqual([]);
+  });
+
+  it('says the outcome is unknown when the reply is lost, and a retry books the entry once', async () => {
+    await server.fail({ path: INCOME, drop: true, times: 1 });
+    show();
+    await openSheet('Income');
+    const keys = jest.spyOn(ApiClient.prototype, 'post');
+    type('Amount (₹)', '75');
+    save();
+    expect(
+      await screen.findByText(`${UnknownOutcomeTexts.noReply} ${LedgerTexts.ledgerReloaded}`),
+    ).toBeTruthy();
+    const booked = server.ctx.state.accounts.entries.size;
+    save();
+    expect(await screen.findByText(LedgerTexts.recorded)).toBeTruthy();
+    expect(server.ctx.state.accounts.entries.size).toBe(booked);
+    const [first, retry] = keys.mock.calls.map(([, , options]) => options?.idempotencyKey);
+    expect(retry).toBe(first);
   });
 
   it('says why an entry without heads is not saved', async () => {
@@ -180,9 +216,14 @@ describe('AccountsLedgerScreen', () => {
   });
 
   it('keeps the sheet and its entries after a refused entry, and says why', async () => {
+    await server.fail({
+      path: INCOME,
+      status: 422,
+      body: { message: 'The amount field must have 0-2 decimal places.' },
+    });
     show();
     await openSheet('Income');
-    type('Amount (₹)', '10.005');
+    type('Amount (₹)', '10.05');
     type('Transaction Title / Payee', 'Grant');
     save();
     expect(

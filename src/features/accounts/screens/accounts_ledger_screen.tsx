@@ -6,10 +6,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { IdempotencyKeeper } from '@/core/network/idempotency_key';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { parseDecimalStrict } from '@/core/utils/numbers';
+import { readMoney } from '@/core/utils/money';
 import { AppBar } from '@/core/widgets/app_bar';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
@@ -37,6 +38,7 @@ export const LedgerTexts = {
   headNeeded: 'Choose a category head.',
   accountNeeded: 'Choose a payment account.',
   listsMissing: (reason: string) => `The category heads and accounts could not be loaded: ${reason}`,
+  ledgerReloaded: 'The ledger has been reloaded: check it before saving again.',
 } as const;
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
@@ -74,6 +76,9 @@ export function AccountsLedgerScreen() {
   const [picking, setPicking] = useState<Date | null>(null);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+  const [amountProblem, setAmountProblem] = useState<string | null>(null);
+  // One key per filled sheet: a retry after a lost reply is booked once.
+  const attempt = useRef(new IdempotencyKeeper());
 
   const shown = useRef(true);
   // A second tap lands before the disabled button has redrawn: this refuses it at once.
@@ -101,6 +106,8 @@ export function AccountsLedgerScreen() {
   const { refreshing, onPull } = usePullToRefresh(refreshLedger);
 
   const openSheet = (next: EntryKind) => {
+    attempt.current.reset();
+    setAmountProblem(null);
     setTitle('');
     setAmount('');
     setNote('');
@@ -116,7 +123,10 @@ export function AccountsLedgerScreen() {
 
   const save = async () => {
     if (kind === null || savingNow.current) return;
-    const value = parseDecimalStrict(amount) ?? 0;
+    const typed = readMoney(amount);
+    setAmountProblem(typed.problem);
+    if (typed.problem !== null) return setProblem(null);
+    const value = typed.amount === null ? 0 : Number(typed.amount.toFixed(2));
     if (value <= 0) return setProblem(LedgerTexts.amountNeeded);
     if (chosenHeadId === null) return setProblem(LedgerTexts.headNeeded);
     if (chosenAccountId === null) return setProblem(LedgerTexts.accountNeeded);
@@ -131,15 +141,25 @@ export function AccountsLedgerScreen() {
       note,
       amount: value,
     };
+    const key = attempt.current.keyFor([kind, entry, receipt]);
     const ok =
-      kind === 'income' ? await notifier.logIncome(entry) : await notifier.logExpense(receipt, entry);
+      kind === 'income'
+        ? await notifier.logIncome(entry, key)
+        : await notifier.logExpense(receipt, entry, key);
     savingNow.current = false;
     if (!shown.current) return;
     setSaving(false);
+    const { unknownOutcome } = notifier.state;
     if (ok) {
+      attempt.current.reset();
       showSnackBar(LedgerTexts.recorded);
       void queryClient.invalidateQueries({ queryKey: accountKeys.ledger() });
       setKind(null);
+    } else if (unknownOutcome !== null) {
+      // It may have been booked: the ledger behind the sheet is loaded afresh, and the sheet keeps
+      // its entries and their key, so that saving again is answered with this entry.
+      void queryClient.invalidateQueries({ queryKey: accountKeys.ledger() });
+      setProblem(`${unknownOutcome} ${LedgerTexts.ledgerReloaded}`);
     } else {
       // The sheet keeps what was typed, so the entry can be tried again.
       setProblem(notifier.state.errorMessage);
@@ -213,6 +233,7 @@ export function AccountsLedgerScreen() {
         accountId={chosenAccountId}
         title={title}
         amount={amount}
+        amountProblem={amountProblem}
         date={date}
         receipt={receipt}
         saving={saving}

@@ -5,6 +5,7 @@ import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_them
 import { AppIcon } from '@/core/widgets/app_icon';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { Dropdown } from '@/core/widgets/dropdown';
+import { FieldProblem } from '@/core/widgets/field_problem';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import type { AccountCategoryModel } from '@/features/accounts/data/models/account_models';
 import type { ReceiptFile } from '@/features/accounts/data/accounts_repository';
@@ -20,6 +21,8 @@ export interface EntrySheetProps {
   accountId: number | null;
   title: string;
   amount: string;
+  /** Why the typed amount cannot be taken, shown under it. */
+  amountProblem: string | null;
   date: string;
   receipt: ReceiptFile | null;
   saving: boolean;
@@ -67,13 +70,17 @@ export function EntrySheet(props: EntrySheetProps) {
               onChangeText={props.onTitle}
               accessibilityLabel="Transaction Title / Payee"
             />
-            <TextInput
-              label="Amount (₹)"
-              value={props.amount}
-              onChangeText={props.onAmount}
-              keyboardType="decimal-pad"
-              accessibilityLabel="Amount (₹)"
-            />
+            <View>
+              <TextInput
+                label="Amount (₹)"
+                value={props.amount}
+                onChangeText={props.onAmount}
+                keyboardType="decimal-pad"
+                error={props.amountProblem !== null}
+                accessibilityLabel="Amount (₹)"
+              />
+              <FieldProblem problem={props.amountProblem} />
+            </View>
             <Pressable onPress={props.onPickDate} accessibilityRole="button" style={styles.field}>
               <View>
                 <Text style={styles.fieldLabel}>Transaction Date</Text>

@@ -49,8 +49,9 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   circle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 2 },
+  // However long the amount, the title keeps half the row; the amount wraps instead.
+  texts: { flex: 1, minWidth: '50%', gap: 2 },
   title: { ...outfit('700'), fontSize: 15, color: AppColors.ink },
   line: { ...inter('400'), fontSize: 12, color: AppColors.muted },
-  amount: { ...inter('700'), fontSize: 15 },
+  amount: { ...inter('700'), flexShrink: 1, fontSize: 15, textAlign: 'right' },
 });

@@ -2,12 +2,14 @@ import {
   admissionFormBody,
   formErrors,
   initialFormValues,
+  marksAboveTotal,
   NOT_A_NUMBER,
   splitLeadName,
   tabForFailure,
   toggleFeeGroup,
   type AdmissionFormValues,
 } from '@/features/admission/data/admission_form';
+import { MoneyTexts } from '@/core/utils/money';
 
 /** A form with every required input filled, as a staff member would leave it. */
 function filled(overrides: Partial<AdmissionFormValues> = {}): AdmissionFormValues {
@@ -121,8 +123,27 @@ describe('the checks', () => {
     ['85%', 'matric_obtained_marks'],
     ['NaN', 'inter_total_marks'],
     ['Infinity', 'ftfc_amount'],
+    ['1e5', 'fee_maximum_cap'],
+    ['₹500', 'ftfc_amount'],
   ] as const)('refuses %p typed as a number', (text, field) => {
     expect(formErrors(filled({ [field]: text }))).toEqual({ [field]: NOT_A_NUMBER });
+  });
+
+  it.each<[string, Partial<AdmissionFormValues>, Record<string, string>]>([
+    ['money finer than the paisa', { ftfc_amount: '0.005' }, { ftfc_amount: MoneyTexts.decimals }],
+    [
+      'money above the bound',
+      { fee_maximum_cap: '10000000.01' },
+      { fee_maximum_cap: 'Enter at most 10000000' },
+    ],
+    [
+      'marks above their total',
+      { matric_total_marks: '500', matric_obtained_marks: '501' },
+      { matric_obtained_marks: marksAboveTotal('500') },
+    ],
+    ['marks up to their total', { inter_total_marks: '500', inter_obtained_marks: '500' }, {}],
+  ])('checks %s', (_case, overrides, errors) => {
+    expect(formErrors(filled(overrides))).toEqual(errors);
   });
 });
 

@@ -1,3 +1,6 @@
+import { Big } from 'big.js';
+
+import { isPlainNumber, moneyProblem, MoneyTexts } from '@/core/utils/money';
 import { parseDecimalStrict, parseIntStrict } from '@/core/utils/numbers';
 
 /** The texts of the admission form, one per input, named by the key each is sent under. */
@@ -130,9 +133,34 @@ export const NUMBER_INPUTS: readonly { field: TextInputName; tab: number }[] = [
   { field: 'ftfc_amount', tab: 3 },
 ];
 
-export const NOT_A_NUMBER = 'Enter a plain number, without separators or symbols';
+export const NOT_A_NUMBER = MoneyTexts.notPlain;
 
-const isNumberOrEmpty = (text: string) => text.trim() === '' || parseDecimalStrict(text) !== null;
+const MONEY_INPUTS: readonly TextInputName[] = ['fee_maximum_cap', 'ftfc_amount'];
+
+/** Each obtained mark and the total it may not exceed. */
+const MARKS_TOTALS: Partial<Record<TextInputName, TextInputName>> = {
+  matric_obtained_marks: 'matric_total_marks',
+  inter_obtained_marks: 'inter_total_marks',
+};
+
+export const marksAboveTotal = (total: string) => `Enter at most the total marks (${total})`;
+
+/**
+ * Why a number input cannot be taken, or none (empty included): money as every money field
+ * takes it, marks as plain numbers no higher than their total.
+ */
+function numberProblem(values: AdmissionFormValues, field: TextInputName): string | null {
+  const text = values[field];
+  if (text.trim() === '') return null;
+  if (MONEY_INPUTS.includes(field)) return moneyProblem(text);
+  if (!isPlainNumber(text)) return NOT_A_NUMBER;
+  const totalField = MARKS_TOTALS[field];
+  const total = totalField === undefined ? '' : values[totalField].trim();
+  if (total !== '' && isPlainNumber(total) && new Big(text.trim()).gt(new Big(total))) {
+    return marksAboveTotal(total);
+  }
+  return null;
+}
 
 function isRequiredFieldEmpty(values: AdmissionFormValues, field: FormFieldName): boolean {
   switch (field) {
@@ -156,7 +184,8 @@ export function formErrors(values: AdmissionFormValues): FormErrors {
     if (isRequiredFieldEmpty(values, field)) errors[field] = `${label} is required`;
   }
   for (const { field } of NUMBER_INPUTS) {
-    if (!isNumberOrEmpty(values[field])) errors[field] = NOT_A_NUMBER;
+    const problem = numberProblem(values, field);
+    if (problem !== null) errors[field] = problem;
   }
   return errors;
 }
@@ -178,7 +207,7 @@ export function tabForFailure(values: AdmissionFormValues, current: number): num
     return 0;
   }
   if (values.father_name === '' || values.mother_name === '' || values.address === '') return 1;
-  const unreadable = NUMBER_INPUTS.find(({ field }) => !isNumberOrEmpty(values[field]));
+  const unreadable = NUMBER_INPUTS.find(({ field }) => numberProblem(values, field) !== null);
   return unreadable?.tab ?? current;
 }
 

@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/network/api_client';
+import type { ApiClient, WriteOptions } from '@/core/network/api_client';
 import type { JsonMap } from '@/core/utils/json';
 import {
   admissionsFromJson,
@@ -57,8 +57,12 @@ export class AdmissionRepository {
     await this.client.post(AdmissionPaths.approveAdmission(taskId));
   }
 
-  async collectAdmissionFee(taskId: number, payment: AdmissionFeePayment): Promise<void> {
-    await this.client.post(AdmissionPaths.collectFee(taskId), admissionFeeBody(payment));
+  async collectAdmissionFee(
+    taskId: number,
+    payment: AdmissionFeePayment,
+    options: WriteOptions = {},
+  ): Promise<void> {
+    await this.client.post(AdmissionPaths.collectFee(taskId), admissionFeeBody(payment), options);
   }
 
   // The lookups fail like any other read, so that the form can say so and ask again.

@@ -1,12 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { UnknownOutcomeTexts } from '@/core/network/api_exceptions';
+import { MoneyTexts } from '@/core/utils/money';
 import * as SnackBar from '@/core/widgets/snack_bar';
 import { SnackColors } from '@/core/widgets/snack_bar';
 import {
   AdmissionFeeCollectScreen,
   amountProblem,
   feeCollectedText,
+  FeeTexts,
 } from '@/features/admission/screens/admission_fee_collect_screen';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
@@ -28,10 +31,14 @@ describe('the amount check', () => {
     ['0', 'Please enter a valid positive amount'],
     ['-5', 'Please enter a valid positive amount'],
     ['abc', 'Please enter a valid positive amount'],
-    ['1,500', 'Please enter a valid positive amount'],
+    ['1,500', MoneyTexts.notPlain],
+    ['₹500', MoneyTexts.notPlain],
     ['NaN', 'Please enter a valid positive amount'],
     ['Infinity', 'Please enter a valid positive amount'],
-    ['1e999', 'Please enter a valid positive amount'],
+    ['1e999', MoneyTexts.notPlain],
+    ['0.005', MoneyTexts.decimals],
+    ['10000000.01', 'Enter at most 10000000'],
+    ['10000000', null],
     [' 1500 ', null],
     ['2500.5', null],
   ])('%p', (text, problem) => {
@@ -61,7 +68,7 @@ describe('AdmissionFeeCollectScreen', () => {
     expect(screen.getByText(`Task ID: S00000${id}`)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Amount to Pay (₹) *'), '1,50,000');
     fireEvent.press(screen.getByText('Save & Submit Payment'));
-    expect(screen.getByText('Please enter a valid positive amount')).toBeTruthy();
+    expect(screen.getByText('Enter a plain number, without separators or symbols')).toBeTruthy();
     expect(taskOf('Nikhil Bhosale').payment).toBeNull();
   });
 
@@ -104,5 +111,31 @@ describe('AdmissionFeeCollectScreen', () => {
     expect(screen.getByDisplayValue('second instalment')).toBeTruthy();
     expect(screen.getByText('Save & Submit Payment')).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it('reloads the task when the reply is lost, keeps the form, and a retry records it once', async () => {
+    await server.fail({ path: '/api/v1/staff/students/admission/:id/collect-fee', drop: true, times: 1 });
+    const snack = jest.spyOn(SnackBar, 'showSnackBar');
+    open('Nikhil Bhosale');
+    fireEvent.changeText(screen.getByLabelText('Amount to Pay (₹) *'), '2500');
+    fireEvent.changeText(screen.getByLabelText('Remarks'), 'first instalment');
+    fireEvent.press(screen.getByText('Save & Submit Payment'));
+    await waitFor(() =>
+      expect(snack).toHaveBeenCalledWith(
+        `${UnknownOutcomeTexts.noReply} ${FeeTexts.taskReloaded}`,
+        SnackColors.warning,
+      ),
+    );
+    expect(taskOf('Nikhil Bhosale').payment).toMatchObject({ amount: 2500 });
+    expect(screen.getByDisplayValue('first instalment')).toBeTruthy();
+    // Without the key the server would answer that the fee is already collected.
+    fireEvent.press(screen.getByText('Save & Submit Payment'));
+    await waitFor(() =>
+      expect(snack).toHaveBeenLastCalledWith(
+        'Recorded fee collection of ₹2500.0 successfully.',
+        SnackColors.success,
+      ),
+    );
+    expect(router.back).toHaveBeenCalled();
   });
 });

@@ -2,10 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { IdempotencyKeeper } from '@/core/network/idempotency_key';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
-import { parseDecimalStrict, realText } from '@/core/utils/numbers';
+import { readMoney } from '@/core/utils/money';
+import { realText } from '@/core/utils/numbers';
+import { FieldProblem } from '@/core/widgets/field_problem';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { Button, Card, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
@@ -26,14 +29,19 @@ export const PAYMENT_MODES = [
 export const FeeTexts = {
   amountRequired: 'Amount is required',
   amountInvalid: 'Please enter a valid positive amount',
+  taskReloaded: 'The task has been reloaded: check it before collecting again.',
 } as const;
 
-/** What stops the amount, or none: empty, unreadable (a separator, "NaN", "Infinity") or not above 0. */
+/**
+ * What stops the amount, or none: empty; no number at all ("NaN", "Infinity"); written with
+ * separators, symbols or an exponent, finer than the paisa or above the bound; or not above 0.
+ */
 export function amountProblem(text: string): string | null {
   if (text.trim() === '') return FeeTexts.amountRequired;
-  const amount = parseDecimalStrict(text);
-  if (amount === null || amount <= 0) return FeeTexts.amountInvalid;
-  return null;
+  if (!/\d/.test(text)) return FeeTexts.amountInvalid;
+  const read = readMoney(text);
+  if (read.problem !== null) return read.problem;
+  return read.amount === null || read.amount.lte(0) ? FeeTexts.amountInvalid : null;
 }
 
 export function feeCollectedText(amount: number): string {
@@ -50,6 +58,8 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
   const [remarks, setRemarks] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  // One key per filled form: a retry after a lost reply is recorded once.
+  const attempt = useRef(new IdempotencyKeeper());
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -63,14 +73,21 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
     setAmountError(problem);
     if (problem !== null) return;
     setBusy(true);
-    const value = parseDecimalStrict(amount)!;
-    const ok = await notifier.collectFee(taskId, { paymentMode: mode, amount: value, reference, remarks });
+    const value = Number(readMoney(amount).amount!.toFixed(2));
+    const payment = { paymentMode: mode, amount: value, reference, remarks };
+    const ok = await notifier.collectFee(taskId, payment, attempt.current.keyFor([taskId, payment]));
     if (!open.current) return;
     setBusy(false);
     if (ok) {
+      attempt.current.reset();
       showSnackBar(feeCollectedText(value), SnackColors.success);
       void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
       goBack();
+    } else if (notifier.feeOutcomeUnknown !== null) {
+      // It may have been recorded: the task is loaded afresh, and the form keeps its key, so that
+      // trying again is answered with this payment instead of recording a second one.
+      void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
+      showSnackBar(`${notifier.feeOutcomeUnknown} ${FeeTexts.taskReloaded}`, SnackColors.warning);
     } else {
       showSnackBar(notifier.state.errorMessage ?? 'Payment registration failed', SnackColors.failure);
     }
@@ -97,11 +114,7 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
             error={amountError !== null}
             accessibilityLabel="Amount to Pay (₹) *"
           />
-          {amountError !== null ? (
-            <HelperText type="error" visible style={styles.error}>
-              {amountError}
-            </HelperText>
-          ) : null}
+          <FieldProblem problem={amountError} />
         </View>
         <Dropdown
           look="outlined"
@@ -160,7 +173,6 @@ const styles = StyleSheet.create({
   heading: { ...outfit('600'), fontSize: 16, color: AppColors.muted },
   name: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   task: { ...inter('500'), fontSize: 14, color: AppColors.ink },
-  error: { color: AppColors.failureText },
   spinner: { marginVertical: 14 },
   submit: { marginTop: 8 },
   submitContent: { paddingVertical: 8 },

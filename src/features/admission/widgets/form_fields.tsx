@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AppColors, outfit } from '@/core/theme/app_theme';
+import { FieldProblem } from '@/core/widgets/field_problem';
 import { TextInput } from '@/core/widgets/paper';
 import type { AdmissionFormValues, TextInputName } from '@/features/admission/data/admission_form';
 
@@ -17,12 +18,7 @@ const KEYBOARDS: Record<Keyboard, KeyboardTypeOptions> = {
 };
 
 export function FieldError({ text }: { text: string | undefined }) {
-  if (text === undefined) return null;
-  return (
-    <HelperText type="error" visible style={styles.error}>
-      {text}
-    </HelperText>
-  );
+  return <FieldProblem problem={text ?? null} />;
 }
 
 /** One text input of the form, bound to its value; only it redraws as it is typed in. */
@@ -82,6 +78,5 @@ export function Heading({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: AppColors.failureText },
   heading: { ...outfit('600'), fontSize: 16, color: AppColors.goldText, marginTop: 8 },
 });

@@ -98,7 +98,7 @@ export function PunchDialogHost() {
               <Text style={styles.body}>{dialog.message}</Text>
             </Dialog.Content>
             <Dialog.Actions>
-              <Button onPress={() => remove(dialog.id)} textColor={AppColors.gold}>
+              <Button onPress={() => remove(dialog.id)} textColor={AppColors.goldText}>
                 OK
               </Button>
             </Dialog.Actions>

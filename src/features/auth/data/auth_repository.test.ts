@@ -4,14 +4,17 @@ import { ApiClient } from '@/core/network/api_client';
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { AuthRepository } from '@/features/auth/data/auth_repository';
 import { buildServer } from '../../../../server/app';
+import type { ServerContext } from '../../../../server/core/context';
+import { findUser, sendCode } from '../../../../server/resources/auth/store';
 
 // A server of this file's own that keeps each sign-in body as it arrived, keys in their order.
 let app: FastifyInstance;
+let ctx: ServerContext;
 let repository: AuthRepository;
 const bodies: { path: string; body: Record<string, unknown> }[] = [];
 
 beforeAll(async () => {
-  ({ app } = await buildServer({ testControls: true }));
+  ({ app, ctx } = await buildServer({ testControls: true }));
   app.addHook('preHandler', async (request) => {
     if (request.url.startsWith('/api/v1/login')) {
       bodies.push({
@@ -31,6 +34,11 @@ beforeEach(async () => {
 
 const sent = () => bodies.map(({ path, body }) => [path, Object.keys(body), body]);
 
+/** A code sent to the staff member beforehand, as the road to a code sign-in does. */
+function codeSentTo(username: string): void {
+  sendCode(ctx, findUser(ctx, username)!);
+}
+
 describe('what the sign-in sends', () => {
   it.each<[string, () => Promise<unknown>, unknown[]]>([
     [
@@ -44,7 +52,10 @@ describe('what the sign-in sends', () => {
     ],
     [
       'a sign-in with a code and a session choice, in that order',
-      () => repository.login('secure@norvale.test', 'norvale123', '246810', 'replace'),
+      async () => {
+        codeSentTo('secure@norvale.test');
+        return repository.login('secure@norvale.test', 'norvale123', '246810', 'replace');
+      },
       [
         '/login',
         ['username', 'password', 'device_name', 'otp', 'session_action'],
@@ -64,7 +75,10 @@ describe('what the sign-in sends', () => {
     ],
     [
       'a code verification without a session choice',
-      () => repository.verifyOtp('staff@norvale.test', '246810'),
+      async () => {
+        codeSentTo('staff@norvale.test');
+        return repository.verifyOtp('staff@norvale.test', '246810');
+      },
       [
         '/login/verify-otp',
         ['username', 'otp', 'device_name'],
@@ -73,7 +87,10 @@ describe('what the sign-in sends', () => {
     ],
     [
       'a code verification choosing to stay as an extra device',
-      () => repository.verifyOtp('busy@norvale.test', '246810', 'secondary'),
+      async () => {
+        codeSentTo('busy@norvale.test');
+        return repository.verifyOtp('busy@norvale.test', '246810', 'secondary');
+      },
       [
         '/login/verify-otp',
         ['username', 'otp', 'device_name', 'session_action'],

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { HttpLayerException } from '@/core/network/api_exceptions';
 import { createScope } from '@/core/providers/scope';
+import { contrastRatio } from '@/core/theme/contrast';
 import { SecureStorageService } from '@/core/storage/secure_storage';
 import { authProvider } from '@/features/auth/providers';
 import DashboardRoute from '@/app/(shell)/index';
@@ -42,6 +43,16 @@ describe('DashboardScreen against the development server', () => {
     expect(screen.getByText('HOLIDAY')).toBeTruthy();
     expect(screen.getByText('NOTICE')).toBeTruthy();
     expect(screen.getByText('EVENT')).toBeTruthy();
+    // Each tag's small white text on its fill reads.
+    for (const tag of ['HOLIDAY', 'NOTICE', 'EVENT']) {
+      const text = screen.getByText(tag);
+      let fill: unknown;
+      for (let node = text.parent; node && fill === undefined; node = node.parent) {
+        fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      }
+      const ink = String(StyleSheet.flatten(text.props.style).color);
+      expect({ tag, readable: contrastRatio(ink, String(fill)) >= 4.5 }).toEqual({ tag, readable: true });
+    }
     expect(screen.queryByText('Punch In Time')).toBeNull();
   });
 

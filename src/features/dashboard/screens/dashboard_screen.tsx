@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { AppColors, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -75,7 +75,15 @@ export function DashboardScreen({ updateBanner = null }: DashboardScreenProps) {
           accessibilityLabel="Open menu"
           onPress={() => setDrawerOpen(true)}
         />
-        <Appbar.Content title="Norvale Group of Institution" titleStyle={styles.title} />
+        <Appbar.Content
+          // Given as its own text, the title may take a second line on a narrow phone; as a plain
+          // title the bar would cut it to one.
+          title={
+            <Text style={styles.title} role="heading" numberOfLines={2}>
+              Norvale Group of Institution
+            </Text>
+          }
+        />
         <AppbarAction
           icon="bell-outline"
           color={AppColors.ink}
@@ -107,7 +115,7 @@ export function DashboardScreen({ updateBanner = null }: DashboardScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   bar: { backgroundColor: AppColors.background },
-  title: { ...outfit('700'), fontSize: 20, color: AppColors.ink },
+  title: { ...outfit('700'), fontSize: 20, lineHeight: 24, color: AppColors.ink },
   content: { flexGrow: 1, paddingBottom: 32 },
   body: { marginTop: 16 },
 });

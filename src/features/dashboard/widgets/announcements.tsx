@@ -5,6 +5,7 @@ import { Card } from '@/core/widgets/paper';
 import type { TimelineEvent } from '@/features/dashboard/data/models/dashboard_model';
 import { sectionHeading } from '@/features/dashboard/widgets/role_bodies';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
+import { readableOn } from '@/core/theme/contrast';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { fromMaterialName } from '@/core/widgets/material_icon_names';
 
@@ -31,17 +32,14 @@ function EventCard({ event }: { event: TimelineEvent }) {
           <AppIcon name={fromMaterialName(icon)} size={20} color={color} />
         </View>
         <View style={styles.texts}>
-          <Text
-            style={[styles.title, holiday ? inter('700') : inter('600')]}
-            numberOfLines={2}
-            ellipsizeMode="tail"
-          >
-            {event.title}
-          </Text>
+          {/* Never cut short: on a narrow phone a long title takes the lines it needs. */}
+          <Text style={[styles.title, holiday ? inter('700') : inter('600')]}>{event.title}</Text>
           <Text style={styles.date}>{event.date}</Text>
         </View>
         <View style={[styles.chip, { backgroundColor: color }]}>
-          <Text style={styles.chipText}>{holiday ? 'HOLIDAY' : event.type.toUpperCase()}</Text>
+          <Text style={[styles.chipText, { color: readableOn(AppColors.white, color) }]}>
+            {holiday ? 'HOLIDAY' : event.type.toUpperCase()}
+          </Text>
         </View>
       </View>
     </Card>
@@ -68,5 +66,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, color: AppColors.ink },
   date: { ...inter('400'), fontSize: 12, color: AppColors.muted },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  chipText: { ...inter('700'), fontSize: 10, color: AppColors.white },
+  // White on the notice gold and the holiday orange would not read: the tag's text takes the
+  // nearest shade that does on its fill (white stays on the dark event grey).
+  chipText: { ...inter('700'), fontSize: 10 },
 });

@@ -23,36 +23,33 @@ export function StatCard({ label, value, color, icon, onPress }: StatCardProps) 
   // other colours are darkened where needed to read on the card's darker end.
   const valueColor =
     color.toUpperCase() === AppColors.gold ? AppColors.black : readableOn(color, AppColors.warmWhite);
-  // A larger font grows the card instead of cutting its figures short.
-  const { fontScale } = useWindowDimensions();
-  const oneLine = fontScale > 1 ? undefined : 1;
+  // A card is 1.4 times as wide as high, and grows past that rather than cut a label or a figure
+  // short: on a narrow phone or at a larger font they wrap.
+  const { width } = useWindowDimensions();
+  const shape = { minHeight: ((width - GRID_PADDING * 2) * CARD_WIDTH) / 1.4 };
   return (
     <Pressable
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole={onPress ? 'button' : undefined}
-      style={[
-        styles.card,
-        fontScale > 1 ? null : styles.cardShape,
-        { borderColor: withOpacity(color, 0.15) },
-      ]}
+      style={[styles.card, shape, { borderColor: withOpacity(color, 0.15) }]}
     >
       <LinearGradient colors={[AppColors.white, AppColors.warmWhite]} style={styles.fill}>
         <View style={styles.top}>
-          <Text style={styles.label} numberOfLines={oneLine} ellipsizeMode="tail">
-            {label}
-          </Text>
+          <Text style={styles.label}>{label}</Text>
           <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.1) }]}>
             <AppIcon name={fromMaterialName(icon)} size={18} color={color} />
           </View>
         </View>
-        <Text style={[styles.value, { color: valueColor }]} numberOfLines={oneLine} ellipsizeMode="tail">
-          {value}
-        </Text>
+        <Text style={[styles.value, { color: valueColor }]}>{value}</Text>
       </LinearGradient>
     </Pressable>
   );
 }
+
+const GRID_PADDING = 16;
+/** A card's share of the grid's width. */
+const CARD_WIDTH = 0.48;
 
 /** Two columns of cards, each 1.4 times as wide as high. */
 export function StatGrid({ children }: { children: ReactNode }) {
@@ -65,10 +62,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
     rowGap: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: GRID_PADDING,
   },
   card: {
-    width: '48%',
+    width: `${CARD_WIDTH * 100}%`,
     borderRadius: 16,
     borderWidth: 1,
     elevation: 2,
@@ -79,7 +76,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     overflow: 'hidden',
   },
-  cardShape: { aspectRatio: 1.4 },
   fill: { flex: 1, padding: 14, justifyContent: 'space-between', gap: 8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 8 },
   label: { ...inter('600'), flex: 1, fontSize: 12, color: AppColors.muted },

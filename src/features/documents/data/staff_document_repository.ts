@@ -40,11 +40,17 @@ export class StaffDocumentRepository {
     return staffDocumentsFromJson(reply.data);
   }
 
-  /** Any 2xx is success; nothing of the reply is read. */
-  async uploadDocument(documentTypeId: number, filePath: string): Promise<void> {
+  /**
+   * Any 2xx is success; nothing of the reply is read. The file travels under the name it was picked
+   * by; a file known only by its path, under the path's last segment.
+   */
+  async uploadDocument(
+    documentTypeId: number,
+    filePath: string,
+    fileName: string = uploadFileName(filePath),
+  ): Promise<void> {
     const form = new FormData();
     form.append('staff_document_type_id', String(documentTypeId));
-    const fileName = uploadFileName(filePath);
     await appendFilePart(form, 'file', filePath, fileName, mimeTypeOf(fileName));
     await this.client.upload(DOCUMENTS, form);
   }

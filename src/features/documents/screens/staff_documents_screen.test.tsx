@@ -38,8 +38,9 @@ const loadedCard = async (id: number) => within(await screen.findByTestId(`docum
 const filterChip = (label: string) => screen.getByRole('button', { name: label });
 const show = () => renderWithScope(<StaffDocumentsScreen />, { serverAddress: server.url });
 
+/** A picked PDF as the phone's picker leaves it: copied into the cache under a random name. */
 function aPdf(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'pick-')), 'relieving-letter.pdf');
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'pick-')), '3f2a9c0e-7d1b.pdf');
   writeFileSync(file, '%PDF-1.4\n%%EOF\n');
   return file;
 }
@@ -120,7 +121,7 @@ describe('StaffDocumentsScreen', () => {
     const file = aPdf();
     jest
       .mocked(getDocumentAsync)
-      .mockResolvedValue({ canceled: false, assets: [{ uri: file, name: 'x' }] } as never);
+      .mockResolvedValue({ canceled: false, assets: [{ uri: file, name: 'relieving-letter.pdf' }] } as never);
     show();
     expect((await loadedCard(EXPERIENCE)).getByText('Not Uploaded')).toBeTruthy();
 

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { useOverlappingServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
@@ -91,24 +92,24 @@ export function StaffDocumentsScreen() {
   const { refreshing, onPull } = usePullToRefresh(reload);
 
   const uploadFile = useCallback(
-    (documentTypeId: number, filePath: string) => {
+    (documentTypeId: number, file: PickedFile) => {
       showSnackBar('Uploading document...');
-      runUpload({ documentTypeId, filePath });
+      runUpload({ documentTypeId, filePath: file.path, fileName: file.name });
     },
     [runUpload],
   );
 
   const fromSource = useCallback(
-    async (document: StaffDocumentModel, source: () => Promise<string | null>) => {
+    async (document: StaffDocumentModel, source: () => Promise<PickedFile | null>) => {
       setSheetFor(null);
-      let path: string | null;
+      let file: PickedFile | null;
       try {
-        path = await source();
+        file = await source();
       } catch (error) {
         showSnackBar(textForm(error), AppColors.failureAlt);
         return;
       }
-      if (path) uploadFile(document.id, path);
+      if (file) uploadFile(document.id, file);
     },
     [uploadFile],
   );

@@ -1,10 +1,10 @@
-import { getDocumentAsync } from 'expo-document-picker';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Launcher } from '@/core/platform/launcher';
+import { pickFile } from '@/core/platform/picked_files';
 import { useServerAddress } from '@/core/providers/scope';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
@@ -140,20 +140,15 @@ export function AnswerSheetUploadScreen() {
   const onPick = useCallback(
     async (studentId: number) => {
       if (!exam || subjectId === null) return;
-      const picked = await getDocumentAsync({
-        type: ANSWER_SHEET_TYPES,
-        multiple: false,
-        copyToCacheDirectory: true,
-      });
-      const file = picked.canceled ? null : picked.assets[0];
-      if (!file?.uri) return;
+      const file = await pickFile(ANSWER_SHEET_TYPES);
+      if (!file) return;
       const serialNo = controllers.has(studentId) ? controllers.get(studentId)!.trim() : null;
       upload({
         examId: exam.id,
         subjectId,
         studentId,
         serialNo,
-        filePath: file.uri,
+        filePath: file.path,
         fileName: file.name,
       });
     },

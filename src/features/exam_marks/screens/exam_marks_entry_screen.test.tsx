@@ -37,12 +37,13 @@ async function openSheet() {
 }
 
 describe('ExamMarksEntryScreen', () => {
-  it('shows the limits and the marks as reals, an absent row greyed out with the marks it came with', async () => {
+  it('shows the limits and the marks as reals, an absent row empty as "Absent" until made present', async () => {
     await openSheet();
     expect(screen.getByText('Full Marks: 100')).toBeTruthy();
     expect(screen.getByText('Pass Marks: 40')).toBeTruthy();
     const asha = screen.getByLabelText('Marks for Asha Iyer');
-    expect(asha.props.value).toBe('30.0');
+    expect(asha.props.value).toBe('');
+    expect(asha.props.placeholder).toBe('Absent');
     expect(asha).toBeDisabled();
     expect(screen.getByLabelText('Marks for Ravi Nair').props.value).toBe('45.0');
     expect(within(screen.getByTestId('marks-110002')).getByText('-')).toBeTruthy();
@@ -52,7 +53,13 @@ describe('ExamMarksEntryScreen', () => {
     expect(screen.getByLabelText('Marks for Asha Iyer').props.value).toBe('30.0');
 
     fireEvent.press(screen.getByLabelText('Attendance of Ravi Nair: Present'));
-    await waitFor(() => expect(screen.getByLabelText('Marks for Ravi Nair').props.value).toBe(''));
+    await waitFor(() =>
+      expect(screen.getByLabelText('Marks for Ravi Nair').props.placeholder).toBe('Absent'),
+    );
+    expect(screen.getByLabelText('Marks for Ravi Nair').props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('Attendance of Ravi Nair: Absent'));
+    await waitFor(() => expect(screen.getByLabelText('Marks for Ravi Nair')).not.toBeDisabled());
+    expect(screen.getByLabelText('Marks for Ravi Nair').props.value).toBe('');
   });
 
   it.each([

@@ -53,7 +53,7 @@ const MarksRow = memo(function MarksRow({
   const wasAbsent = useRef(absent);
   useEffect(() => {
     // Making a student absent empties the field; it stays empty when the student is back. A row
-    // that arrives absent keeps its marks in the disabled field.
+    // that arrives absent keeps its marks out of sight until then.
     if (absent && !wasAbsent.current) {
       controllers.set(studentId, '');
       setText('');
@@ -65,9 +65,8 @@ const MarksRow = memo(function MarksRow({
       <Text style={styles.serial}>{serial}</Text>
       <Text style={styles.roll}>{rollNo === '' ? '-' : rollNo}</Text>
       <View style={styles.nameBox}>
-        <Text style={styles.name} numberOfLines={1}>
-          {name}
-        </Text>
+        {/* A long name wraps: on a narrow phone one line leaves it a few letters. */}
+        <Text style={styles.name}>{name}</Text>
         {resultStatus !== null ? (
           <Text style={[styles.result, { color: resultStatus === 'Pass' ? PASS_TEXT : FAIL_TEXT }]}>
             {resultStatus}
@@ -85,19 +84,24 @@ const MarksRow = memo(function MarksRow({
         {absent ? 'Absent' : 'Present'}
       </Chip>
       <TextInput
-        value={text}
+        // An absent student has no marks to show: the field says so, and keeps the marks the row
+        // came with for the moment the student is made present.
+        value={absent ? '' : text}
         onChangeText={(typed) => {
           setText(typed);
           controllers.set(studentId, typed);
           onMarks(studentId, parseDecimalStrict(typed));
         }}
         disabled={absent}
-        placeholder="-"
+        placeholder={absent ? 'Absent' : '-'}
+        // The disabled field's own placeholder colour is too faint to read on its grey.
+        placeholderTextColor={absent ? AppColors.muted : undefined}
         keyboardType="decimal-pad"
         textAlign="center"
         dense
         accessibilityLabel={`Marks for ${name}`}
         style={[styles.marks, absent ? styles.marksAbsent : null]}
+        contentStyle={styles.marksText}
       />
     </View>
   );
@@ -212,6 +216,8 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: AppColors.white },
   marks: { width: 76 },
   marksAbsent: { backgroundColor: AppColors.grey200 },
+  // The field's own inner margins would leave "Absent" no room to be read whole.
+  marksText: { paddingHorizontal: 6 },
   limits: { flexDirection: 'row', justifyContent: 'center', gap: 32, paddingBottom: 8 },
   limit: { ...inter('700'), fontSize: 15 },
   save: { marginHorizontal: 16, marginVertical: 12 },

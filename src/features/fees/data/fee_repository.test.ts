@@ -1,5 +1,13 @@
 import { ApiClient } from '@/core/network/api_client';
-import { NotFoundException, ValidationException } from '@/core/network/api_exceptions';
+import {
+  ApiException,
+  NotFoundException,
+  unknownOutcome,
+  UnknownOutcomeTexts,
+  UnreadableReplyException,
+  ValidationException,
+} from '@/core/network/api_exceptions';
+import { newIdempotencyKey } from '@/core/network/idempotency_key';
 import { JsonReadError } from '@/core/utils/json';
 import { FeeRepository, type FeeCollection } from '@/features/fees/data/fee_repository';
 import { failureOf } from '../../../../test/failures';
@@ -182,9 +190,43 @@ describe('collectFee', () => {
   it.each<[string, { body?: unknown; rawBody?: string }]>([
     ['an empty object', { body: {} }],
     ['a receipt number that is not a text', { body: { receipt_no: 17 } }],
-    ['a body that is not JSON', { rawBody: '<html>ok</html>' }],
   ])('counts a 2xx with %s as recorded, without a receipt number', async (_case, rule) => {
     await server.fail({ path: COLLECT, status: 201, ...rule });
     expect(await repository.collectFee(aCollection())).toBeNull();
+  });
+
+  it.each([
+    ['a portal page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a reply cut off', '{"message":"Fee collected successfully.","receipt_no":"REC-'],
+  ])('counts a 2xx with %s as neither recorded nor refused', async (_case, rawBody) => {
+    await server.fail({ path: COLLECT, status: 200, rawBody });
+    const failure = await failureOf(repository.collectFee(aCollection()));
+    expect(failure).toBeInstanceOf(UnreadableReplyException);
+    expect(unknownOutcome(failure)).toBe(UnknownOutcomeTexts.unreadable);
+  });
+});
+
+describe('a collection sent again under its key', () => {
+  const receipts = () => server.ctx.state.fees.receipts.size;
+
+  it('is booked once when the reply was lost, and the retry answers the first receipt', async () => {
+    await server.fail({ path: COLLECT, drop: true, times: 1 });
+    const key = newIdempotencyKey();
+    const lost = await failureOf(repository.collectFee(aCollection(), { idempotencyKey: key }));
+    expect(unknownOutcome(lost)).toBe(UnknownOutcomeTexts.noReply);
+    expect(receipts()).toBe(1);
+    const first = server.ctx.state.fees.receipts.all()[0]!.receiptNo;
+    expect(await repository.collectFee(aCollection(), { idempotencyKey: key })).toBe(first);
+    expect(receipts()).toBe(1);
+  });
+
+  it('is refused with another body, and books nothing', async () => {
+    const key = newIdempotencyKey();
+    await repository.collectFee(aCollection(), { idempotencyKey: key });
+    const other = aCollection({ fees: [{ item_id: 103, amount: 10, discount: 0 }] });
+    const failure = await failureOf(repository.collectFee(other, { idempotencyKey: key }));
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).statusCode).toBe(422);
+    expect(receipts()).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { ApiClient } from '@/core/network/api_client';
+import type { ApiClient, WriteOptions } from '@/core/network/api_client';
 import { isJsonMap, J, readJson } from '@/core/utils/json';
 import {
   feeDueItemSchema,
@@ -85,12 +85,13 @@ export class FeeRepository {
   }
 
   /**
-   * Records a collection and gives its receipt number, or none when the reply names none. Any
-   * 2xx means the server booked the money: a reply that cannot be read must not make the desk
-   * think otherwise and collect a second time.
+   * Records a collection and gives its receipt number, or none when the reply names none. A 2xx
+   * with JSON means the server booked the money, whatever fields the reply lacks: it must not
+   * make the desk think otherwise and collect a second time. (A 2xx that is not JSON at all is a
+   * failure of the client, whose outcome is unknown.)
    */
-  async collectFee(collection: FeeCollection): Promise<string | null> {
-    const reply = await this.client.post(COLLECT, collectionBody(collection));
+  async collectFee(collection: FeeCollection, options: WriteOptions = {}): Promise<string | null> {
+    const reply = await this.client.post(COLLECT, collectionBody(collection), options);
     const receipt = isJsonMap(reply.data) ? reply.data.receipt_no : undefined;
     return typeof receipt === 'string' && receipt.trim() !== '' ? receipt : null;
   }

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Big } from 'big.js';
+
 import { ApiClient } from '@/core/network/api_client';
+import { UnknownOutcomeTexts } from '@/core/network/api_exceptions';
 import * as SnackBar from '@/core/widgets/snack_bar';
 import { SnackColors } from '@/core/widgets/snack_bar';
-import { CollectFeeScreen } from '@/features/fees/screens/collect_fee_screen';
+import { MoneyTexts } from '@/core/utils/money';
+import { SubmitProblems } from '@/features/fees/fee_submission';
+import { CollectFeeScreen, DUES_RELOADED } from '@/features/fees/screens/collect_fee_screen';
 import { NO_RECEIPT_NUMBER } from '@/features/fees/widgets/receipt_dialog';
 import { renderWithScope } from '../../../../test/render';
 import { withTestServer } from '../../../../test/server';
@@ -37,10 +42,20 @@ const type = (label: string, text: string) => fireEvent.changeText(field(label),
 const valueOf = (label: string) => field(label).props.value as string;
 const record = () => fireEvent.press(screen.getByText('Record Fee Payment'));
 
+const collections = (post: jest.SpyInstance) =>
+  post.mock.calls.filter(([path]) => path === '/staff/fees/collect');
+
 /** The collection bodies the screen posted. */
 function posted() {
   const post = jest.spyOn(ApiClient.prototype, 'post');
-  return () => post.mock.calls.filter(([path]) => path === '/staff/fees/collect').map(([, body]) => body);
+  return () => collections(post).map(([, body]) => body);
+}
+
+/** The Idempotency-Key each collection was sent with. */
+function keysSent() {
+  const post = jest.spyOn(ApiClient.prototype, 'post');
+  return () =>
+    collections(post).map(([, , options]) => (options as { idempotencyKey?: string }).idempotencyKey);
 }
 
 function snackBars() {
@@ -257,7 +272,7 @@ describe('CollectFeeScreen', () => {
   });
 
   it('says when the server recorded the payment without a receipt number', async () => {
-    await server.fail({ path: COLLECT, status: 200, rawBody: 'OK' });
+    await server.fail({ path: COLLECT, status: 200, body: { message: 'Done.' } });
     await openAarav();
     type('Total Paying Amount', '10');
     record();
@@ -289,6 +304,76 @@ describe('CollectFeeScreen', () => {
     expect(valueOf('Discount: Tuition Fee')).toBe('0.00');
     expect(valueOf('Discount: Library Fee')).toBe('0.00');
     expect(dropdown('Payment Mode', 'Cash')).toBeTruthy();
+  });
+
+  it('reloads the dues when the reply is lost, keeps the form, and a retry books nothing twice', async () => {
+    await server.fail({ path: COLLECT, drop: true, times: 1 });
+    await openAarav();
+    const keys = keysSent();
+    const snacks = snackBars();
+    type('Total Paying Amount', '100');
+    type('Physical Receipt Book No (Optional)', 'BK-9');
+    record();
+    await waitFor(() =>
+      expect(snacks()).toEqual([[`${UnknownOutcomeTexts.noReply} ${DUES_RELOADED}`, SnackColors.warning]]),
+    );
+    // The server had booked it: the reloaded dues show it, and the form still holds what was typed.
+    expect(await item(101).findByText('Due: ₹29900.00')).toBeTruthy();
+    expect(valueOf('Total Paying Amount')).toBe('100');
+    expect(valueOf('Paying Amount: Tuition Fee')).toBe('100.00');
+    expect(valueOf('Physical Receipt Book No (Optional)')).toBe('BK-9');
+    record();
+    const first = server.ctx.state.fees.receipts.all()[0]!.receiptNo;
+    expect(await screen.findByText(`Receipt No: ${first}`)).toBeTruthy();
+    expect(server.ctx.state.fees.receipts.size).toBe(1);
+    const [lost, retry] = keys();
+    expect(lost).toMatch(/^[0-9a-f-]{36}$/);
+    expect(retry).toBe(lost);
+    // The next payment is another attempt.
+    fireEvent.press(screen.getByText('OK'));
+    type('Total Paying Amount', '10');
+    record();
+    await screen.findByText('Collection Recorded');
+    expect(new Set(keys()).size).toBe(2);
+  });
+
+  it('refuses items edited away from the totals, showing the difference beside them', async () => {
+    await openAarav();
+    const bodies = posted();
+    const snacks = snackBars();
+    type('Total Paying Amount', '100');
+    type('Paying Amount: Tuition Fee', '150');
+    type('Discount: Library Fee', '20');
+    expect(
+      screen.getByText(
+        'Paying: the ticked items carry ₹50.00 more than the total · Discount: the ticked items carry ₹20.00 more than the total',
+      ),
+    ).toBeTruthy();
+    record();
+    expect(snacks()).toEqual([[SubmitProblems.overPaying(new Big(50)), undefined]]);
+    type('Paying Amount: Tuition Fee', '80');
+    type('Discount: Library Fee', '0');
+    expect(screen.getByText('Paying ₹20.00 not allocated to any ticked item')).toBeTruthy();
+    record();
+    expect(snacks()[1]![0]).toBe(SubmitProblems.restPaying(new Big(20)));
+    expect(bodies()).toEqual([]);
+  });
+
+  it.each([
+    ['Total Paying Amount', '1,000', MoneyTexts.notPlain],
+    ['Total Discount', '₹500', MoneyTexts.notPlain],
+    ['Advance Payment Overpay (Optional)', '1e5', MoneyTexts.notPlain],
+    ['Paying Amount: Library Fee', '0.005', MoneyTexts.decimals],
+    ['Total Paying Amount', '10000000.01', MoneyTexts.tooLarge(new Big(10_000_000))],
+  ])('refuses %s typed as %p under its field and sends nothing', async (label, text, problem) => {
+    await openAarav();
+    const bodies = posted();
+    const snacks = snackBars();
+    type(label, text);
+    expect(screen.getByText(problem)).toBeTruthy();
+    record();
+    expect(snacks()).toEqual([[SubmitProblems.badAmount(label, problem), undefined]]);
+    expect(bodies()).toEqual([]);
   });
 
   it('gives items without a readable id their own entries and never sends them', async () => {

@@ -1,9 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
+import type { Big } from 'big.js';
 import { useAtom, useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { IdempotencyKeeper } from '@/core/network/idempotency_key';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -18,11 +20,15 @@ import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { FeeSearchResult } from '@/features/fees/data/fee_repository';
 import type { FeeDueItemModel, FeeStudentModel } from '@/features/fees/data/models/fee_models';
 import {
+  ADVANCE_LABEL,
   DRCC,
   DRCC_INSTALLMENTS,
   isBankMode,
   PAYMENT_MODES,
   prepareCollection,
+  TOTAL_DISCOUNT_LABEL,
+  TOTAL_PAYING_LABEL,
+  totalsDifference,
   WALLET,
 } from '@/features/fees/fee_submission';
 import { moneyText, serverAmount } from '@/features/fees/money';
@@ -33,12 +39,23 @@ import {
   feeKeys,
   feeSearchQueryProvider,
 } from '@/features/fees/providers';
+import { AmountField } from '@/features/fees/widgets/amount_field';
 import { DueItemCard } from '@/features/fees/widgets/due_item_card';
 import { FeeColors } from '@/features/fees/widgets/fee_colors';
 import { ReceiptDialog } from '@/features/fees/widgets/receipt_dialog';
 import { StudentMatches } from '@/features/fees/widgets/student_matches';
 
 const COLLECTION_FAILED = 'Collection failed';
+
+export const DUES_RELOADED = 'The dues have been reloaded: check them before collecting again.';
+
+/** What a typed total differs from its items by, as shown beside the totals. */
+function differenceText(name: string, difference: Big): string | null {
+  if (difference.gt(0)) return `${name} ₹${moneyText(difference)} not allocated to any ticked item`;
+  if (difference.lt(0))
+    return `${name}: the ticked items carry ₹${moneyText(difference.abs())} more than the total`;
+  return null;
+}
 
 interface Entry {
   readonly ticked: boolean;
@@ -91,6 +108,8 @@ export function CollectFeeScreen() {
   const shown = useRef(true);
   // A second tap lands before the busy state has redrawn the button: this refuses it at once.
   const submitting = useRef(false);
+  // One key per filled form: a retry after a lost reply is booked once.
+  const attempt = useRef(new IdempotencyKeeper());
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -131,10 +150,10 @@ export function CollectFeeScreen() {
     [items],
   );
 
-  const rest = useMemo(
+  const difference = useMemo(
     () =>
-      distributePayment(
-        items.map(({ key, due }) => ({ key, due, ticked: entryOf(key).ticked })),
+      totalsDifference(
+        items.map(({ key }) => entryOf(key)),
         totals.paying,
         totals.discount,
       ),
@@ -167,6 +186,7 @@ export function CollectFeeScreen() {
 
   /** Everything typed for a student goes: a new search starts the whole form afresh. */
   const resetForm = () => {
+    attempt.current.reset();
     setEntries(new Map());
     setTotals(NO_TOTALS);
     setMode('Cash');
@@ -205,18 +225,20 @@ export function CollectFeeScreen() {
       receiptBookNo,
       advance,
       items: items.map(({ key, item }) => ({ item, ...entryOf(key) })),
-      restPaying: rest.restPaying,
-      restDiscount: rest.restDiscount,
+      totalPaying: totals.paying,
+      totalDiscount: totals.discount,
     });
     if ('problem' in prepared) {
       showSnackBar(prepared.problem);
       return;
     }
     submitting.current = true;
-    const ok = await notifier.collect(prepared.collection);
+    const ok = await notifier.collect(prepared.collection, attempt.current.keyFor(prepared.collection));
     submitting.current = false;
     if (!shown.current) return;
+    const { unknownOutcome } = notifier.state;
     if (ok) {
+      attempt.current.reset();
       // The payment is booked: nothing of it may stay on the form to be sent a second time.
       setEntries(new Map());
       setTotals(NO_TOTALS);
@@ -225,6 +247,11 @@ export function CollectFeeScreen() {
       setAdvance('');
       setReceipt({ receiptNo: notifier.state.receiptNo });
       void queryClient.invalidateQueries({ queryKey: feeKeys.root });
+    } else if (unknownOutcome !== null) {
+      // The server may have booked it: the desk must see the dues as they now are. The form and
+      // its key stay, so that collecting again is answered with this collection's receipt.
+      void queryClient.invalidateQueries({ queryKey: feeKeys.root });
+      showSnackBar(`${unknownOutcome} ${DUES_RELOADED}`, SnackColors.warning);
     } else {
       showSnackBar(notifier.state.errorMessage ?? COLLECTION_FAILED, SnackColors.failure);
     }
@@ -258,7 +285,10 @@ export function CollectFeeScreen() {
   } else {
     const student = result.student;
     const bank = isBankMode(mode);
-    const hasRest = rest.restPaying.gt(0) || rest.restDiscount.gt(0);
+    const differences = [
+      differenceText('Paying', difference.paying),
+      differenceText('Discount', difference.discount),
+    ].filter((text) => text !== null);
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.studentCard}>
@@ -270,40 +300,27 @@ export function CollectFeeScreen() {
 
         <View style={styles.totalsBox}>
           <View style={styles.totals}>
-            <TextInput
-              label="Total Discount"
+            <AmountField
+              label={TOTAL_DISCOUNT_LABEL}
               placeholder="Auto Distribute Discount"
               placeholderTextColor={FeeColors.discountHint}
               value={totals.discount}
               onChangeText={(discount) => onTotals({ ...totals, discount })}
-              keyboardType="decimal-pad"
-              left={<TextInput.Affix text="₹" />}
               style={styles.total}
-              accessibilityLabel="Total Discount"
             />
-            <TextInput
-              label="Total Paying Amount"
+            <AmountField
+              label={TOTAL_PAYING_LABEL}
               placeholder="Auto Distribute Payment"
               placeholderTextColor={FeeColors.payingHint}
               value={totals.paying}
               onChangeText={(paying) => onTotals({ ...totals, paying })}
-              keyboardType="decimal-pad"
-              left={<TextInput.Affix text="₹" />}
               style={styles.total}
-              accessibilityLabel="Total Paying Amount"
             />
           </View>
-          {hasRest ? (
+          {differences.length > 0 ? (
             <View style={styles.rest} accessibilityLiveRegion="polite" testID="unallocated-rest">
               <AppIcon name="alert-circle-outline" size={18} color={FeeColors.restText} />
-              <Text style={styles.restText}>
-                {[
-                  rest.restPaying.gt(0) ? `Paying ₹${moneyText(rest.restPaying)}` : null,
-                  rest.restDiscount.gt(0) ? `Discount ₹${moneyText(rest.restDiscount)}` : null,
-                ]
-                  .filter(Boolean)
-                  .join(' · ') + ' not allocated to any ticked item'}
-              </Text>
+              <Text style={styles.restText}>{differences.join(' · ')}</Text>
             </View>
           ) : null}
         </View>
@@ -375,14 +392,11 @@ export function CollectFeeScreen() {
           onChangeText={setReceiptBookNo}
           accessibilityLabel="Physical Receipt Book No (Optional)"
         />
-        <TextInput
-          label="Advance Payment Overpay (Optional)"
+        <AmountField
+          label={ADVANCE_LABEL}
           placeholder="Added directly to student wallet balance"
           value={advance}
           onChangeText={setAdvance}
-          keyboardType="decimal-pad"
-          left={<TextInput.Affix text="₹" />}
-          accessibilityLabel="Advance Payment Overpay (Optional)"
         />
         {mode !== WALLET ? (
           <View style={styles.row}>
@@ -480,8 +494,10 @@ const styles = StyleSheet.create({
     padding: 12,
     gap: 8,
   },
-  totals: { flexDirection: 'row', gap: 8 },
-  total: { flex: 1 },
+  // Side by side where both labels fit whole; one above the other on a phone, where "Total Paying
+  // Amount" would be cut to "Total Paying …".
+  totals: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  total: { flexGrow: 1, flexBasis: 220 },
   rest: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { TextInput } from '@/core/widgets/paper';
 import type { FeeDueItemModel } from '@/features/fees/data/models/fee_models';
 import { moneyText } from '@/features/fees/money';
+import { AmountField } from '@/features/fees/widgets/amount_field';
 import { FeeColors } from '@/features/fees/widgets/fee_colors';
 
 export interface DueItemCardProps {
@@ -68,25 +68,21 @@ export const DueItemCard = memo(function DueItemCard({
       </View>
       {ticked ? (
         <View style={styles.inputs}>
-          <TextInput
+          <AmountField
             label="Discount"
+            name={`Discount: ${name}`}
             value={discount}
             onChangeText={(text) => onDiscount(itemKey, text)}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₹" />}
             dense
             style={styles.input}
-            accessibilityLabel={`Discount: ${name}`}
           />
-          <TextInput
+          <AmountField
             label="Paying Amount"
+            name={`Paying Amount: ${name}`}
             value={paying}
             onChangeText={(text) => onPaying(itemKey, text)}
-            keyboardType="decimal-pad"
-            left={<TextInput.Affix text="₹" />}
             dense
             style={styles.input}
-            accessibilityLabel={`Paying Amount: ${name}`}
           />
         </View>
       ) : null}

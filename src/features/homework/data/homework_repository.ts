@@ -38,6 +38,8 @@ export interface NewHomework {
   dueDate: string;
   /** The attachment's path, if any. */
   filePath: string | null;
+  /** The name it travels under: the picker's own; the path's last segment when none. */
+  fileName?: string | null;
 }
 
 /** The teacher's homework, each one's submissions, setting new homework and grading. */
@@ -62,7 +64,7 @@ export class HomeworkRepository {
     form.append('description', input.description);
     form.append('due_date', input.dueDate);
     if (input.filePath !== null) {
-      const name = fileNameOf(input.filePath);
+      const name = input.fileName || fileNameOf(input.filePath);
       await appendFilePart(form, 'file', input.filePath, name, mimeTypeOf(name));
     }
     await this.client.upload(HOMEWORK, form);

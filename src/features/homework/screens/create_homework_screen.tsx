@@ -7,6 +7,7 @@ import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 import { useController } from 'react-hook-form';
 import * as z from 'zod/mini';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { useValidatedForm } from '@/core/providers/form';
 import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
@@ -18,7 +19,6 @@ import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
-import { fileNameOf } from '@/features/homework/data/homework_repository';
 import { pickHomeworkFile } from '@/features/homework/homework_files';
 import { homeworkActionsProvider, HomeworkTexts } from '@/features/homework/providers';
 import { DueDatePicker } from '@/features/homework/widgets/due_date_picker';
@@ -116,7 +116,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
   const { field: description } = useController({ control, name: 'description' });
   const { field: dueDate } = useController({ control, name: 'dueDate' });
   const classId = classField.value;
-  const [filePath, setFilePath] = useState<string | null>(null);
+  const [file, setFile] = useState<PickedFile | null>(null);
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
   const creation = useServerAction(create, {
     success: () => HomeworkTexts.created,
@@ -131,8 +131,8 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
 
   const pickFile = async () => {
     try {
-      const file = await pickHomeworkFile();
-      if (file) setFilePath(file);
+      const picked = await pickHomeworkFile();
+      if (picked) setFile(picked);
     } catch (error) {
       showSnackBar(textForm(error), SnackColors.failure);
     }
@@ -147,7 +147,8 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
       title: form.title.trim(),
       description: form.description.trim(),
       dueDate: form.dueDate,
-      filePath,
+      filePath: file?.path ?? null,
+      fileName: file?.name ?? null,
     });
   });
 
@@ -229,11 +230,9 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
         icon="paperclip"
         onPress={() => void pickFile()}
         style={styles.attach}
-        accessibilityLabel={
-          filePath === null ? 'Attach Document (PDF/Image)' : `File: ${fileNameOf(filePath)}`
-        }
+        accessibilityLabel={file === null ? 'Attach Document (PDF/Image)' : `File: ${file.name}`}
       >
-        {filePath === null ? 'Attach Document (PDF/Image)' : `File: ${fileNameOf(filePath)}`}
+        {file === null ? 'Attach Document (PDF/Image)' : `File: ${file.name}`}
       </Button>
 
       {creation.isPending ? (

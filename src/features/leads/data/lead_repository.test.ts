@@ -139,7 +139,7 @@ describe('the list readers', () => {
       { status: 200, body: { data: { data: [lead('Asha'), 'Bina'] } } },
       /for 'data\.data\[1\]'/,
     ],
-    ['a page that is not JSON', { status: 200, rawBody: '<html>' }, /'Map<String, dynamic>' for 'reply'/],
+    ['a page that is not JSON', { status: 200, rawBody: '<html>' }, /could not be read/],
   ])('the lead and contact lists fail on %s', async (_case, reply, text) => {
     await server.fail({ path: API, ...reply });
     expect(String(await failureOf(repository.getLeads({ status: 'Counselled' })))).toMatch(text);
@@ -264,7 +264,6 @@ describe('createContact', () => {
   it.each<[string, { status: number; body?: unknown; rawBody?: string }]>([
     ['a data that is a text', { status: 201, body: { data: 'created' } }],
     ['a contact that does not read', { status: 201, body: { contact: { name: 9 } } }],
-    ['a body that is not JSON', { status: 201, rawBody: 'OK' }],
   ])('counts a 2xx with %s as saved, the contact being the one sent', async (_case, reply) => {
     await server.fail({ path: API, method: 'POST', ...reply });
     await expect(repository.createContact(body)).resolves.toMatchObject({
@@ -272,6 +271,18 @@ describe('createContact', () => {
       name: 'Neel Bhatt',
       phone: '',
     });
+  });
+
+  it('does not count a 2xx whose body is not JSON (a portal page) as saved', async () => {
+    await server.fail({
+      path: API,
+      method: 'POST',
+      status: 201,
+      rawBody: '<html>Sign in to the Wi-Fi</html>',
+    });
+    expect(String(await failureOf(repository.createContact(body)))).toBe(
+      'The server sent a reply that could not be read.',
+    );
   });
 
   // The reply, the text it becomes, or the offer it is.

@@ -38,7 +38,7 @@ export interface LeaveApplication {
   reason: string;
   /** The proof's path; none (or empty) sends the application without a document. */
   documentPath: string | null;
-  /** The name the document travels under where its path carries none (a browser's blob address). */
+  /** The name the document travels under: the picker's own; the path's last segment when none. */
   documentName?: string | null;
 }
 

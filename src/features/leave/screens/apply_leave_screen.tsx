@@ -6,18 +6,18 @@ import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
 import { useController, useWatch } from 'react-hook-form';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { useValidatedForm } from '@/core/providers/form';
 import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { uploadFileName } from '@/core/utils/file_names';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { applicationSchema, pickedDateText } from '@/features/leave/leave_form';
-import { pickLeaveDocument, type PickedDocument } from '@/features/leave/leave_sources';
+import { pickLeaveDocument } from '@/features/leave/leave_sources';
 import {
   LEAVE_SUBMITTED,
   leaveActionsProvider,
@@ -45,7 +45,7 @@ export function ApplyLeaveScreen() {
   const { field: category } = useController({ control, name: 'leaveType' });
   const { field: reason } = useController({ control, name: 'reason' });
   const [startDate, endDate] = useWatch({ control, name: ['startDate', 'endDate'] });
-  const [document, setDocument] = useState<PickedDocument | null>(null);
+  const [document, setDocument] = useState<PickedFile | null>(null);
   const [picking, setPicking] = useState<{ field: DateField; at: Date } | null>(null);
   const submission = useServerAction(apply, {
     success: () => LEAVE_SUBMITTED,
@@ -105,7 +105,7 @@ export function ApplyLeaveScreen() {
       </View>
     );
   } else {
-    const documentName = document ? (document.name ?? uploadFileName(document.path)) : null;
+    const documentName = document?.name ?? null;
     body = (
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <View>

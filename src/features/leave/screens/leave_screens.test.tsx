@@ -161,11 +161,13 @@ describe('ApplyLeaveScreen', () => {
   });
 
   it('sends the chosen document with the application, and keeps the form after a refusal', async () => {
-    const file = path.join(mkdtempSync(path.join(tmpdir(), 'proof-')), 'medical-note.pdf');
+    // As the phone's picker leaves it: copied into the cache under a random name.
+    const file = path.join(mkdtempSync(path.join(tmpdir(), 'proof-')), '3f2a9c0e-7d1b.pdf');
     writeFileSync(file, '%PDF-1.4\n% note\n%%EOF\n');
-    jest
-      .mocked(getDocumentAsync)
-      .mockResolvedValue({ canceled: false, assets: [{ uri: `file://${file}`, name: 'x' }] } as never);
+    jest.mocked(getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: `file://${file}`, name: 'medical-note.pdf' }],
+    } as never);
     await server.fail({
       path: `${LEAVE}/apply`,
       status: 422,

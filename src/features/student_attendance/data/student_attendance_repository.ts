@@ -1,4 +1,4 @@
-import type { ApiClient } from '@/core/network/api_client';
+import type { ApiClient, WriteOptions } from '@/core/network/api_client';
 import { readJson, jsonMap, type JsonMap } from '@/core/utils/json';
 import {
   classesFromJson,
@@ -33,16 +33,21 @@ export class StudentAttendanceRepository {
     students: readonly StudentAttendanceModel[],
     date: string,
     sectionId: number,
+    options: WriteOptions = {},
   ): Promise<JsonMap> {
-    const reply = await this.client.post(ATTENDANCE, {
-      section_id: sectionId,
-      date,
-      attendances: students.map((student) => ({
-        student_id: student.id,
-        status: student.status,
-        remarks: student.remarks,
-      })),
-    });
+    const reply = await this.client.post(
+      ATTENDANCE,
+      {
+        section_id: sectionId,
+        date,
+        attendances: students.map((student) => ({
+          student_id: student.id,
+          status: student.status,
+          remarks: student.remarks,
+        })),
+      },
+      options,
+    );
     return readJson(jsonMap, reply.data);
   }
 }

@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import { StyleSheet } from 'react-native';
 
+import { ApiClient } from '@/core/network/api_client';
+import { contrastRatio } from '@/core/theme/contrast';
 import { TakeAttendanceScreen } from '@/features/student_attendance/screens/take_attendance_screen';
 import { pickerOpeningDay, sundaysUpTo } from '@/features/student_attendance/sheet_dates';
 import { rowRenders } from '@/features/student_attendance/widgets/attendance_row';
@@ -38,6 +41,26 @@ describe('the date picker', () => {
 });
 
 describe('TakeAttendanceScreen', () => {
+  it('draws the day the picker opens on as every date field does, readable on its fill', async () => {
+    show();
+    const opening = pickerOpeningDay(new Date());
+    fireEvent.press(await screen.findByText(format(new Date(), 'yyyy-MM-dd')));
+    // The calendar draws its months once it has been measured, which the test renderer never does.
+    for (const view of screen.UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')) {
+      fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 600 } } });
+    }
+    const day = await screen.findByTestId(
+      `react-native-paper-dates-day-${opening.getFullYear()}-${opening.getMonth()}-${opening.getDate()}`,
+    );
+    const number = within(day).getByText(String(opening.getDate()));
+    let fill: unknown;
+    for (let node = number.parent; node && fill === undefined; node = node.parent) {
+      fill = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    }
+    const ink = String(StyleSheet.flatten(number.props.style).color);
+    expect(contrastRatio(ink, String(fill))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('loads the roll for the chosen session, counts it, and re-renders only the row a tap changes', async () => {
     show();
     await choose('Course', 'B.Pharm Year 1');
@@ -79,6 +102,42 @@ describe('TakeAttendanceScreen', () => {
     const today = server.ctx.today();
     const firstId = server.ctx.state.student_attendance.rosters[12]![0]!.id;
     expect(server.ctx.state.student_attendance.sheets[`12|${today}`]?.[firstId]?.status).toBe('Present');
+  });
+
+  it('sends one sheet for a double tap on "Submit", and its "OK" takes no tap until drawn', async () => {
+    const post = jest.spyOn(ApiClient.prototype, 'post');
+    show();
+    await choose('Course', 'B.Pharm Year 1');
+    await choose('Session', 'B');
+    await screen.findAllByRole('checkbox');
+    fireEvent.press(screen.getByText('Save Attendance'));
+    const submit = await screen.findByText('Submit');
+    act(() => {
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(await screen.findByText(/^Attendance saved successfully\./)).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(1);
+    const ok = screen.getByRole('button', { name: 'OK' });
+    expect(ok).toBeDisabled();
+    await waitFor(() => expect(ok).toBeEnabled());
+  });
+
+  it('saves the sheet once when a reply was lost and the teacher saves again', async () => {
+    await server.fail({ path: '/api/v1/staff/attendance', drop: true, times: 1 });
+    show();
+    await choose('Course', 'B.Pharm Year 1');
+    await choose('Session', 'B');
+    await screen.findAllByRole('checkbox');
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      fireEvent.press(await screen.findByText('Save Attendance'));
+      fireEvent.press(await screen.findByText('Submit'));
+    }
+    expect(await screen.findByText(/^Attendance saved successfully\./)).toBeTruthy();
+    // Each absent student's parent is told once.
+    const notified = server.ctx.state.student_attendance.notices.map((notice) => notice.studentId);
+    expect(notified.length).toBeGreaterThan(0);
+    expect(new Set(notified).size).toBe(notified.length);
   });
 
   it('keeps the chosen course and session by id when the course list is reloaded', async () => {

@@ -2,14 +2,14 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Divider, Portal, Text, ThemeProvider } from 'react-native-paper';
-import { DatePickerModal } from '@/core/widgets/date_pickers';
+import { ActivityIndicator, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, AppTheme, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { DayPicker } from '@/core/widgets/day_picker';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
@@ -38,10 +38,11 @@ import {
   ROW_HEIGHT,
 } from '@/features/student_attendance/widgets/attendance_row';
 
-const PICKER_THEME = {
-  ...AppTheme.light,
-  colors: { ...AppTheme.light.colors, primary: AppColors.goldText, onPrimary: AppColors.white },
-};
+/**
+ * How long the success dialog takes to come in (Paper's modal animation): its "OK" takes no tap
+ * before, so that the second tap of a double tap on "Submit" cannot close the page unseen.
+ */
+export const DIALOG_SETTLE_MS = 220 * AppTheme.light.animation.scale;
 
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centre}>{children}</View>;
@@ -105,7 +106,16 @@ export function TakeAttendanceScreen() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [savedText, setSavedText] = useState<string | null>(null);
+  const [okReady, setOkReady] = useState(false);
   const shown = useRef(true);
+  // The confirmation fades out after the first tap on "Submit": a second one must send nothing.
+  const submitting = useRef(false);
+
+  useEffect(() => {
+    if (savedText === null) return;
+    const timer = setTimeout(() => setOkReady(true), DIALOG_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [savedText]);
 
   useEffect(() => {
     shown.current = true;
@@ -142,11 +152,15 @@ export function TakeAttendanceScreen() {
 
   const submit = async () => {
     setConfirming(false);
-    if (!section) return;
+    if (!section || submitting.current) return;
+    submitting.current = true;
     const ok = await notifier.submit(date, section.id);
+    submitting.current = false;
     if (!shown.current) return;
-    if (ok) setSavedText(notifier.state.message ?? 'Attendance saved');
-    else showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
+    if (ok) {
+      setOkReady(false);
+      setSavedText(notifier.state.message ?? 'Attendance saved');
+    } else showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
   };
 
   if (classes.status === 'pending') {
@@ -243,6 +257,7 @@ export function TakeAttendanceScreen() {
             <Dropdown
               label="Session"
               look="labelled"
+              style={styles.half}
               choices={(course?.sections ?? []).map((s) => ({ value: s.id, label: s.name }))}
               value={section?.id ?? null}
               onChange={(id) => {
@@ -265,25 +280,21 @@ export function TakeAttendanceScreen() {
         </Card.Content>
       </Card>
       <View style={styles.body}>{body}</View>
-      <ThemeProvider theme={PICKER_THEME}>
-        <DatePickerModal
-          locale="en"
-          mode="single"
-          visible={pickerOpen}
-          date={pickerOpeningDay(today)}
-          validRange={{ startDate: FIRST_SHEET_DAY, endDate: today, disabledDates: sundays }}
-          allowEditing={false}
-          label="Select date"
-          onDismiss={() => setPickerOpen(false)}
-          onConfirm={({ date: picked }) => {
-            setPickerOpen(false);
-            if (!picked) return;
-            const day = dayText(picked);
-            setDate(day);
-            load(day, section?.id ?? null);
-          }}
-        />
-      </ThemeProvider>
+      <DayPicker
+        days={
+          pickerOpen
+            ? { earliest: FIRST_SHEET_DAY, latest: today, opening: pickerOpeningDay(today), refused: sundays }
+            : null
+        }
+        label="Select date"
+        onDismiss={() => setPickerOpen(false)}
+        onPick={(picked) => {
+          setPickerOpen(false);
+          const day = dayText(picked);
+          setDate(day);
+          load(day, section?.id ?? null);
+        }}
+      />
       <Portal>
         <ConfirmDialog
           visible={confirming}
@@ -303,6 +314,7 @@ export function TakeAttendanceScreen() {
           </Dialog.Content>
           <Dialog.Actions>
             <Button
+              disabled={!okReady}
               onPress={() => {
                 setSavedText(null);
                 goBack();
@@ -322,7 +334,9 @@ const styles = StyleSheet.create({
   // Above the body, which an open list of choices may reach over.
   card: { margin: 12, flexShrink: 0, zIndex: 1 },
   choices: { gap: 12 },
-  side: { flexDirection: 'row', gap: 12 },
+  // The session's open list lengthens its half alone; the date field beside it keeps its height.
+  side: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  half: { flexBasis: 0 },
   dateField: {
     flex: 1,
     flexDirection: 'row',

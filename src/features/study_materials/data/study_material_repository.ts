@@ -50,6 +50,8 @@ export interface NewStudyMaterial {
   syllabusId: number | null;
   topicName: string | null;
   filePath: string | null;
+  /** The name the file travels under: the picker's own; the path's last segment when none. */
+  fileName?: string | null;
 }
 
 /** The teacher's study material, the lookups of its upload sheet, uploads and deletions. */
@@ -86,7 +88,7 @@ export class StudyMaterialRepository {
     }
     if (input.link.trim() !== '') form.append('content_link', input.link);
     if (input.filePath !== null) {
-      const name = fileNameOf(input.filePath);
+      const name = input.fileName || fileNameOf(input.filePath);
       await appendFilePart(form, 'content_file', input.filePath, name, mimeTypeOf(name));
     }
     await this.client.upload(MATERIALS, form);

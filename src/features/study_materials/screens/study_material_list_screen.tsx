@@ -6,6 +6,7 @@ import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 import { useWatch } from 'react-hook-form';
 import * as z from 'zod/mini';
 
+import type { PickedFile } from '@/core/platform/picked_files';
 import { refusals, useValidatedForm } from '@/core/providers/form';
 import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
@@ -17,7 +18,6 @@ import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { ServerListPage } from '@/core/widgets/server_list_page';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { classesListProvider } from '@/features/student_attendance/providers';
-import { fileNameOf } from '@/features/study_materials/data/study_material_repository';
 import { openResource, pickMaterialFile } from '@/features/study_materials/material_sources';
 import {
   classSubjectsProvider,
@@ -46,7 +46,7 @@ export interface UploadValues {
   description: string;
   link: string;
   topicName: string;
-  filePath: string | null;
+  file: PickedFile | null;
   courseId: number | null;
   subjectId: number | null;
   topicType: TopicType;
@@ -58,7 +58,7 @@ export const EMPTY_UPLOAD: UploadValues = {
   description: '',
   link: '',
   topicName: '',
-  filePath: null,
+  file: null,
   courseId: null,
   subjectId: null,
   topicType: 'independent',
@@ -74,7 +74,7 @@ const uploadSchema = z
     description: z.string(),
     link: z.string(),
     topicName: z.string(),
-    filePath: z.nullable(z.string()),
+    file: z.nullable(z.custom<PickedFile>()),
     courseId: z.nullable(z.number()),
     subjectId: z.nullable(z.number()),
     topicType: z.enum(['independent', 'syllabus']),
@@ -277,9 +277,7 @@ function UploadForm({
         keyboardType="url"
       />
       <Button mode="outlined" icon="paperclip" onPress={onPickFile}>
-        {values.filePath === null
-          ? 'Select Attachment File (Optional)'
-          : `Selected: ${fileNameOf(values.filePath)}`}
+        {values.file === null ? 'Select Attachment File (Optional)' : `Selected: ${values.file.name}`}
       </Button>
       <Button
         mode="contained"
@@ -374,7 +372,7 @@ export function StudyMaterialListScreen() {
   const pickFile = async () => {
     try {
       const picked = await pickMaterialFile();
-      if (picked) change({ filePath: picked });
+      if (picked) change({ file: picked });
     } catch (error) {
       showSnackBar(textForm(error), SnackColors.failure);
     }
@@ -392,7 +390,8 @@ export function StudyMaterialListScreen() {
         link: form.link.trim(),
         syllabusId: syllabus ? form.syllabusTopicId : null,
         topicName: syllabus ? null : form.topicName.trim(),
-        filePath: form.filePath,
+        filePath: form.file?.path ?? null,
+        fileName: form.file?.name ?? null,
       });
     },
     ([problem]) => {

@@ -25,10 +25,10 @@ function mimeTypeOf(fileName: string): string {
   return mimeTypeIn(MIME_TYPES, fileName);
 }
 
-/** A file to send: its path, and the name it travels under where the path carries none. */
+/** A file to send: its path, and the name it travels under (the picker's own, see `PickedFile`). */
 export interface AttachedFile {
   path: string;
-  /** Only for a browser's blob address; on the phone the name is the path's last segment. */
+  /** None only for a file known by its path alone, whose last segment is then its name. */
   name?: string | null;
 }
 

@@ -2,26 +2,16 @@ import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { withPicked, type PickedFile } from '@/core/platform/picked_files';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar } from '@/core/widgets/snack_bar';
-import { attachedFileName } from '@/features/tasks/data/task_repository';
 import type { AttachedFile, TaskModel } from '@/features/tasks/providers';
 import { pickFiles, pickImageFromCamera } from '@/features/tasks/task_sources';
 import { TaskColors } from '@/features/tasks/widgets/task_colors';
-
-/** The files after a pick: new paths appended in the picker's order, ones already chosen left out. */
-export function withPickedFiles(
-  chosen: readonly AttachedFile[],
-  picked: readonly AttachedFile[],
-): AttachedFile[] {
-  const next = [...chosen];
-  for (const file of picked) if (!next.some((c) => c.path === file.path)) next.push(file);
-  return next;
-}
 
 /**
  * The completion of one task: a comment, files and camera pictures. Sending keeps the sheet open
@@ -41,13 +31,13 @@ export function CompletionSheet({
   onSubmit: (comment: string, files: readonly AttachedFile[]) => void;
 }) {
   const [comment, setComment] = useState('');
-  const [files, setFiles] = useState<readonly AttachedFile[]>([]);
+  const [files, setFiles] = useState<readonly PickedFile[]>([]);
 
-  const fromSource = useCallback(async (source: () => Promise<AttachedFile[]>, unique: boolean) => {
+  const fromSource = useCallback(async (source: () => Promise<PickedFile[]>, unique: boolean) => {
     try {
       const picked = await source();
       if (picked.length > 0)
-        setFiles((current) => (unique ? withPickedFiles(current, picked) : [...current, ...picked]));
+        setFiles((current) => (unique ? withPicked(current, picked) : [...current, ...picked]));
     } catch (error) {
       showSnackBar(textForm(error), TaskColors.failure);
     }
@@ -107,7 +97,7 @@ export function CompletionSheet({
             <View style={styles.files}>
               <Text style={styles.caption}>Attached Files:</Text>
               {files.map((file, index) => {
-                const name = attachedFileName(file);
+                const name = file.name;
                 return (
                   <View key={`${file.path}-${index}`} style={styles.file} testID="chosen-file">
                     <AppIcon name="file-outline" size={18} color={AppColors.muted} />
