@@ -175,17 +175,7 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
-    files: [
-      '*.config.js',
-      'plugins/**',
-      'metro/stand_ins.js',
-      'metro/icon_subset.js',
-      'metro/react_native_web_subset.js',
-      'metro/paper_palette_subset.js',
-      'metro/react_query_subset.js',
-      'metro/generated_modules.js',
-      'metro/color.js',
-    ],
+    files: ['*.config.js', 'plugins/**', 'metro/**', 'scripts/**/*.js'],
     languageOptions: { globals: require('globals').node },
   },
 ]);

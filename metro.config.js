@@ -4,7 +4,7 @@ const { standIns } = require('./metro/stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
-const STAND_INS = standIns(__dirname, { exporting: process.argv.includes('export') });
+const STAND_INS = standIns(__dirname);
 
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -5,18 +5,20 @@
  * Runs the web build in Chromium against the development server, on loopback but with the network
  * held to a phone's by Chromium's own emulation (400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up),
  * each run in a fresh browser context with an empty cache, and prints medians over the runs:
- * - the bytes that cross the wire before the sign-in page is usable (both fields and "SIGN IN" on
- *   screen, in their fonts), and the time to that moment beside its floor: the time those bytes
- *   need at that bandwidth plus one round trip per wave of requests that waited for an earlier reply;
+ * - the bytes that cross the wire before the sign-in page is fully drawn (both fields and "SIGN IN"
+ *   on screen in their fonts, and its icons drawn in the icon font), and the time to that moment
+ *   beside its floor: the time those bytes need at that bandwidth plus one round trip per wave of
+ *   requests that waited for an earlier reply;
  * - the time from pressing "SIGN IN" to the dashboard's figures beside two round trips plus the
  *   server's own time for /login and /staff/dashboard in that run.
- * Then the web JavaScript, raw and gzip, and the Android bundle.
+ * Then the web JavaScript, raw and gzip, for the whole app and for the first page (the scripts that
+ * arrived before it was drawn), the fonts and the Android bundle.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
 
 import { buildServer } from '../server/app';
 
@@ -91,8 +93,12 @@ function waves(transfers: Transfer[]): number {
   return Math.max(0, ...depth.values());
 }
 
+// The icons the sign-in page draws: the person and the lock of the two fields, the eye that shows
+// the password, and the chat bubble of the code sign-in.
+const SIGN_IN_ICONS = 4;
+
 // Page-side code as text: tsx would wrap named functions in a helper the page does not have.
-const SIGN_IN_PAGE_USABLE = `(() => {
+const SIGN_IN_PAGE_DRAWN = `(() => {
   const shown = (element) => element instanceof HTMLElement && element.offsetParent !== null;
   const email = document.querySelector('[aria-label="Email / Staff ID"]');
   const password = document.querySelector('[aria-label="Password"]');
@@ -106,12 +112,22 @@ const SIGN_IN_PAGE_USABLE = `(() => {
   for (const element of [email, button]) {
     if (!document.fonts.check('16px ' + getComputedStyle(element).fontFamily)) return false;
   }
+  // The icons too: an icon is an empty text until its font has loaded, then one glyph of the icon
+  // font's private code points, drawn in that font.
+  const loaded = (family) =>
+    [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded');
+  const icons = [...document.querySelectorAll('div,span')].filter(
+    (element) =>
+      element.children.length === 0 && /^[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]$/u.test(element.textContent) && shown(element),
+  );
+  if (icons.length < ${SIGN_IN_ICONS}) return false;
+  if (!icons.every((icon) => loaded(getComputedStyle(icon).fontFamily.replace(/"/g, '')))) return false;
   return performance.now();
 })()`;
 
-/** Resolves with the page's own clock (ms since navigation) once the sign-in page can be used. */
-async function signInPageUsable(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(SIGN_IN_PAGE_USABLE, undefined, {
+/** Resolves with the page's own clock (ms since navigation) once the sign-in page is fully drawn. */
+async function signInPageDrawn(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(SIGN_IN_PAGE_DRAWN, undefined, {
     polling: 'raf',
     timeout: 120_000,
   });
@@ -158,6 +174,8 @@ async function main() {
 
   const firstBytes: number[] = [];
   const firstMs: number[] = [];
+  const firstJsWire: number[] = [];
+  let firstJsFiles: string[] = [];
   const firstFloorMs: number[] = [];
   const firstWaves: number[] = [];
   const roadMs: number[] = [];
@@ -179,13 +197,14 @@ async function main() {
       });
       const transfers = recordTransfers(cdp);
 
-      const usable = signInPageUsable(page);
+      const drawn = signInPageDrawn(page);
       await page.goto(`${base}/login`, { waitUntil: 'commit' });
-      const usableMs = await usable;
+      const drawnMs = await drawn;
       // The protocol's timestamps are on another clock: the page's clock starts at its first request.
       const all = [...transfers.values()];
-      const usableAt = Math.min(...all.map((t) => t.sent)) + usableMs / 1000;
-      const before = all.filter((t) => t.finished !== undefined && t.finished <= usableAt);
+      const drawnAt = Math.min(...all.map((t) => t.sent)) + drawnMs / 1000;
+      const before = all.filter((t) => t.finished !== undefined && t.finished <= drawnAt);
+      const scripts = before.filter((t) => new URL(t.url).pathname.endsWith('.js'));
       const bytes = before.reduce((sum, t) => sum + t.bytes, 0);
       const waveCount = waves(before);
       const floor = (bytes / DOWN_BYTES_PER_S) * 1000 + waveCount * ROUND_TRIP_MS;
@@ -227,12 +246,14 @@ async function main() {
       const road = shownAt - pressedAt;
       const roadFloor = 2 * ROUND_TRIP_MS + server;
       console.log(
-        `run ${run + 1}: sign-in page ${kilobytes(bytes)} in ${usableMs.toFixed(0)} ms ` +
+        `run ${run + 1}: sign-in page ${kilobytes(bytes)} in ${drawnMs.toFixed(0)} ms ` +
           `(floor ${floor.toFixed(0)} ms, ${waveCount} waves); ` +
           `"SIGN IN" to figures ${road.toFixed(0)} ms (floor ${roadFloor.toFixed(0)} ms)`,
       );
       firstBytes.push(bytes);
-      firstMs.push(usableMs);
+      firstMs.push(drawnMs);
+      firstJsWire.push(scripts.reduce((sum, t) => sum + t.bytes, 0));
+      firstJsFiles = scripts.map((t) => new URL(t.url).pathname);
       firstFloorMs.push(floor);
       firstWaves.push(waveCount);
       roadMs.push(road);
@@ -246,10 +267,13 @@ async function main() {
   console.log(
     `\nOn a phone network (400 ms round trip, 1.6 Mbit/s down, 750 kbit/s up; ${RUNS} runs, medians)`,
   );
-  console.log(`  bytes on the wire before the sign-in page is usable   ${kilobytes(median(firstBytes))}`);
-  console.log(`  time to a usable sign-in page                         ${median(firstMs).toFixed(0)} ms`);
+  console.log(`  bytes on the wire before the sign-in page is drawn    ${kilobytes(median(firstBytes))}`);
+  console.log(`  time to a fully drawn sign-in page                    ${median(firstMs).toFixed(0)} ms`);
   console.log(
     `    floor: those bytes at 1.6 Mbit/s + ${median(firstWaves)} round trips     ${median(firstFloorMs).toFixed(0)} ms`,
+  );
+  console.log(
+    `    ratio                                             ${(median(firstMs) / median(firstFloorMs)).toFixed(2)}x`,
   );
   console.log(`  press "SIGN IN" -> dashboard's figures                ${median(roadMs).toFixed(0)} ms`);
   console.log(`    floor: two round trips + the server's own time      ${median(roadFloorMs).toFixed(0)} ms`);
@@ -266,6 +290,12 @@ async function main() {
   console.log('\nBundles');
   console.log(
     `  web JavaScript, whole app     ${kilobytes(raw)} raw, ${kilobytes(gzip)} gzip (${js.length} files)`,
+  );
+  const firstJs = firstJsFiles.map((file) => path.join(webRoot, file));
+  const firstGzip = firstJs.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  console.log(
+    `  web JavaScript, first page    ${kilobytes(sizeOf(firstJs))} raw, ${kilobytes(firstGzip)} gzip, ` +
+      `${kilobytes(median(firstJsWire))} on the wire (${firstJs.length} files)`,
   );
   console.log(`  web fonts                     ${megabytes(sizeOf(webFonts))} (${webFonts.length} files)`);
   console.log(`  web export in all             ${megabytes(sizeOf(webFiles))}`);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { format } from 'date-fns/format';
 
 import { resetServer, signInAs } from './staff_session';
 
@@ -118,14 +119,15 @@ test('at 360 px a ledger entry of a large amount keeps its title readable', asyn
     accounts: { id: number }[];
   };
   const title = 'Annual fee collection of the first year';
+  // The largest amount the books take, so the widest figure a row can carry.
   const logged = await request.post('/api/v1/staff/accounts/income', {
     headers: auth,
     data: {
       income_head_id: categories.income_heads[0]!.id,
       financial_account_id: categories.accounts[0]!.id,
       name: title,
-      amount: 123456789012.5,
-      date: '2027-01-04',
+      amount: 9999999.99,
+      date: format(new Date(), 'yyyy-MM-dd'),
       note: '',
     },
   });
@@ -138,5 +140,5 @@ test('at 360 px a ledger entry of a large amount keeps its title readable', asyn
   const box = (await name.boundingBox())!;
   expect(box.width).toBeGreaterThan(130);
   expect(box.height).toBeLessThan(80);
-  await expect(page.getByText('+₹123456789012.5', { exact: true })).toBeVisible();
+  await expect(page.getByText('+₹9999999.99', { exact: true })).toBeVisible();
 });

@@ -8,17 +8,35 @@ const QUERIES = [
   { action: 'android.intent.action.VIEW', scheme: 'whatsapp' },
   { action: 'android.intent.action.VIEW', scheme: 'https' },
 ];
+const WHATSAPP = 'com.whatsapp';
+
+const intentOf = (q) => ({
+  action: [{ $: { 'android:name': q.action } }],
+  data: [{ $: { 'android:scheme': q.scheme } }],
+});
+
+/**
+ * Adds each entry that no `<queries>` block holds yet, so that a prebuild over an earlier one
+ * leaves the manifest as it was.
+ */
+function withQueries(manifest) {
+  const blocks = (manifest.queries ??= []);
+  const held = new Set(
+    blocks.flatMap((block) => (block.intent ?? []).map((intent) => JSON.stringify(intent))),
+  );
+  const ours = blocks.find((block) => (block.package ?? []).some((p) => p.$['android:name'] === WHATSAPP));
+  const block = ours ?? { package: [{ $: { 'android:name': WHATSAPP } }] };
+  if (!ours) blocks.push(block);
+  for (const intent of QUERIES.map(intentOf)) {
+    if (held.has(JSON.stringify(intent))) continue;
+    (block.intent ??= []).push(intent);
+  }
+  return manifest;
+}
 
 module.exports = function withAndroidQueries(config) {
   return withAndroidManifest(config, (cfg) => {
-    const manifest = cfg.modResults.manifest;
-    const intents = QUERIES.map((q) => ({
-      action: [{ $: { 'android:name': q.action } }],
-      data: [{ $: { 'android:scheme': q.scheme } }],
-    }));
-    const queries = manifest.queries ?? [];
-    queries.push({ intent: intents, package: [{ $: { 'android:name': 'com.whatsapp' } }] });
-    manifest.queries = queries;
+    withQueries(cfg.modResults.manifest);
     return cfg;
   });
 };

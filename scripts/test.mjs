@@ -107,6 +107,10 @@ await Promise.all([
   gate('typecheck', npx, ['tsc', '--noEmit']),
   jest(),
   webAndJourneys(),
+  // The bundle exported above is the one a release build embeds (scripts/bundle_parity.mjs).
+  gate('one android bundle', 'node', ['scripts/bundle_parity.mjs']),
+  // The generated native project: its manifest's permissions and queries, and the same files twice.
+  gate('android project', 'node', ['scripts/check_android_project.mjs']),
   gate(
     'android bundle export',
     npx,

@@ -74,3 +74,16 @@ jest.mock('@/core/platform/files', () => {
     },
   };
 });
+
+// The keyboard library's own stand-in: no keyboard is up unless a test says so.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
+// The package carries the app's config; under Jest it is read from app.json, as a build reads it.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { expo } = jest.requireActual('../app.json');
+  const constants = { ...actual.default, expoConfig: { ...actual.default.expoConfig, ...expo } };
+  return { __esModule: true, ...actual, default: constants };
+});

@@ -1,10 +1,14 @@
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-// Build-time settings: Expo inlines EXPO_PUBLIC_* variables when the bundle is made,
-// so nothing here is read from the device at run time.
+// Build-time settings: Expo inlines EXPO_PUBLIC_* variables when the bundle is made, and the app's
+// config goes into the package with it, so nothing here is read from the device's settings.
 
-/** The app's own version and release date, compared with the server's update offer. */
-export const APP_VERSION = '1.0.1';
+/**
+ * The app's own version, as the app's config (app.json) gives it to the package, and its release
+ * date; the update check compares them with the server's offer.
+ */
+export const APP_VERSION = Constants.expoConfig?.version ?? '';
 export const APP_RELEASE_DATE = '2026-09-24';
 
 const RELEASE_SERVER_ADDRESS = 'https://erp.norvale.edu.in';

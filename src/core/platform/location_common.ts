@@ -2,8 +2,12 @@ import * as Location from 'expo-location';
 
 import { AppException } from '@/core/utils/failure_text';
 
-/** "undetermined" means the staff member was never asked. */
-export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+/**
+ * "undetermined" means the staff member was never asked. "approximate" is a grant of the phone's
+ * approximate location only (Android 12 and later let the staff member choose it), which can be a
+ * kilometre off: too coarse to tell inside from outside the campus.
+ */
+export type LocationPermission = 'granted' | 'approximate' | 'denied' | 'undetermined';
 
 export interface Position {
   latitude: number;
@@ -14,8 +18,10 @@ export const POSITION_TIME_LIMIT_MS = 30_000;
 export const POSITION_TIMED_OUT =
   'Could not read your position in time. Please check that location is switched on and try again.';
 
-function permissionOf(response: { status: string }): LocationPermission {
-  return response.status === 'granted' ? 'granted' : response.status === 'denied' ? 'denied' : 'undetermined';
+function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
+  if (response.status === 'granted')
+    return response.android?.accuracy === 'coarse' ? 'approximate' : 'granted';
+  return response.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 export async function checkPermission(): Promise<LocationPermission> {

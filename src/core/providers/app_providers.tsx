@@ -5,6 +5,8 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { ProviderScope, type Scope } from '@/core/providers/scope';
 import { AppTheme } from '@/core/theme/app_theme';
 import { PaperIcon } from '@/core/widgets/app_icon';
+import { KeyboardAvoidingRoot } from '@/core/widgets/bottom_edge';
+import { KeyboardScope } from '@/core/widgets/keyboard';
 import { SnackBarHost } from '@/core/widgets/snack_bar';
 
 export interface AppProvidersProps {
@@ -22,10 +24,15 @@ export function AppProviders({ scope, children, initialMetrics }: AppProvidersPr
   return (
     <ProviderScope scope={scope}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
-          {children}
-          <SnackBarHost />
-        </PaperProvider>
+        <KeyboardScope>
+          {/* Outside Paper's provider, so that its dialogs end above the keyboard too. */}
+          <KeyboardAvoidingRoot>
+            <PaperProvider theme={AppTheme.light} settings={PAPER_SETTINGS}>
+              {children}
+              <SnackBarHost />
+            </PaperProvider>
+          </KeyboardAvoidingRoot>
+        </KeyboardScope>
       </SafeAreaProvider>
     </ProviderScope>
   );

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { parseDecimalStrict, parseIntStrict } from '@/core/utils/numbers';
 
@@ -94,7 +94,7 @@ function describe(issue: z.core.$ZodIssue, input: unknown, root: string): string
  * Reads a reply (or a stored record) by its schema, or fails with a `JsonReadError` naming the key;
  * `root` names the value itself when it is the value that is wrong ("reply", "user").
  */
-export function readJson<S extends z.ZodType>(schema: S, value: unknown, root = 'reply'): z.output<S> {
+export function readJson<S extends z.ZodMiniType>(schema: S, value: unknown, root = 'reply'): z.output<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   throw new JsonReadError(describe(result.error.issues[0]!, value, root));
@@ -110,7 +110,7 @@ const wholeNumber = () =>
   z.custom<number>((v) => typeof v === 'number' && Number.isSafeInteger(v), { params: { expected: 'int' } });
 
 /** Any value, the key itself optional. */
-const anyValue = () => z.unknown().optional();
+const anyValue = () => z.optional(z.unknown());
 
 /** Field helpers: the reader rules that every model shares. */
 export const J = {
@@ -118,97 +118,119 @@ export const J = {
   text: () => z.string(),
   /** A text, or none when missing or null. */
   optText: () =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? null),
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((v) => v ?? null),
+    ),
   /** A text, or the given default when missing or null. */
   textOr: (fallback: string) =>
-    z
-      .string()
-      .nullish()
-      .transform((v) => v ?? fallback),
+    z.pipe(
+      z.nullish(z.string()),
+      z.transform((v) => v ?? fallback),
+    ),
   /** A whole number (see `wholeNumber`). */
   int: wholeNumber,
   optInt: () =>
-    wholeNumber()
-      .nullish()
-      .transform((v) => v ?? null),
+    z.pipe(
+      z.nullish(wholeNumber()),
+      z.transform((v) => v ?? null),
+    ),
   intOr: (fallback: number) =>
-    wholeNumber()
-      .nullish()
-      .transform((v) => v ?? fallback),
+    z.pipe(
+      z.nullish(wholeNumber()),
+      z.transform((v) => v ?? fallback),
+    ),
   /** An integer or a real, held as a number. */
   num: () => z.number(),
   optNum: () =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? null),
+    z.pipe(
+      z.nullish(z.number()),
+      z.transform((v) => v ?? null),
+    ),
   numOr: (fallback: number) =>
-    z
-      .number()
-      .nullish()
-      .transform((v) => v ?? fallback),
+    z.pipe(
+      z.nullish(z.number()),
+      z.transform((v) => v ?? fallback),
+    ),
   bool: () => z.boolean(),
   optBool: () =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? null),
+    z.pipe(
+      z.nullish(z.boolean()),
+      z.transform((v) => v ?? null),
+    ),
   boolOr: (fallback: boolean) =>
-    z
-      .boolean()
-      .nullish()
-      .transform((v) => v ?? fallback),
+    z.pipe(
+      z.nullish(z.boolean()),
+      z.transform((v) => v ?? fallback),
+    ),
   /** A list whose every element must read, or the whole reply fails. */
-  list: <S extends z.ZodType>(item: S) => z.array(item),
-  optList: <S extends z.ZodType>(item: S) =>
-    z
-      .array(item)
-      .nullish()
-      .transform((v) => v ?? null),
-  listOr: <S extends z.ZodType>(item: S) =>
-    z
-      .array(item)
-      .nullish()
-      .transform((v) => v ?? []),
+  list: <S extends z.ZodMiniType>(item: S) => z.array(item),
+  optList: <S extends z.ZodMiniType>(item: S) =>
+    z.pipe(
+      z.nullish(z.array(item)),
+      z.transform((v) => v ?? null),
+    ),
+  listOr: <S extends z.ZodMiniType>(item: S) =>
+    z.pipe(
+      z.nullish(z.array(item)),
+      z.transform((v) => v ?? []),
+    ),
   /** A nested object that may be absent, but must be an object when it is there. */
-  optObject: <S extends z.ZodType>(schema: S) =>
-    schema.nullish().transform((v) => (v ?? null) as z.output<S> | null),
+  optObject: <S extends z.ZodMiniType>(schema: S) =>
+    z.pipe(
+      z.nullish(schema),
+      z.transform((v) => (v ?? null) as z.output<S> | null),
+    ),
   /** Any value in its text form (5 -> "5", true -> "true"), or the default when missing or null. */
-  textFormOr: (fallback: string) => anyValue().transform((v) => (absent(v) ? fallback : textOf(v))),
+  textFormOr: (fallback: string) =>
+    z.pipe(
+      anyValue(),
+      z.transform((v) => (absent(v) ? fallback : textOf(v))),
+    ),
   /** An id or amount read from the value's text form; 0 (or the default) when unreadable. */
   intFromTextOr: (fallback = 0) =>
-    anyValue().transform((v) => (absent(v) ? fallback : (parseIntStrict(textOf(v)) ?? fallback))),
+    z.pipe(
+      anyValue(),
+      z.transform((v) => (absent(v) ? fallback : (parseIntStrict(textOf(v)) ?? fallback))),
+    ),
   numFromTextOr: (fallback = 0) =>
-    anyValue().transform((v) => (absent(v) ? fallback : (parseDecimalStrict(textOf(v)) ?? fallback))),
+    z.pipe(
+      anyValue(),
+      z.transform((v) => (absent(v) ? fallback : (parseDecimalStrict(textOf(v)) ?? fallback))),
+    ),
   /** Any value, kept as it came (none when missing). */
   any: anyValue,
   /** Only checked for its type: a mistyped value fails the reply, but the record holds none of it. */
-  checked: <S extends z.ZodType>(schema: S) => schema.nullish().transform((): undefined => undefined),
+  checked: <S extends z.ZodMiniType>(schema: S) =>
+    z.pipe(
+      z.nullish(schema),
+      z.transform((): undefined => undefined),
+    ),
 };
 
 /**
  * A record whose fields may arrive under one of several keys: the first key present and not null
  * wins, in the order given. Failures name the key the reply used.
  */
-export function withFallbackKeys<S extends z.ZodObject>(
+export function withFallbackKeys<S extends z.ZodMiniObject>(
   schema: S,
   fallbacks: Partial<Record<keyof z.input<S> & string, readonly string[]>>,
 ) {
-  return z.preprocess((raw) => {
-    if (!isJsonMap(raw)) return raw;
-    const copy: JsonMap = { ...raw };
-    const used: Record<string, string> = {};
-    for (const [name, keys] of Object.entries(fallbacks) as [string, readonly string[]][]) {
-      const found = keys.find((key) => !absent(raw[key]));
-      copy[name] = found === undefined ? undefined : raw[found];
-      if (found !== undefined && found !== name) used[name] = found;
-    }
-    fallbackKeysUsed.set(raw, used);
-    return copy;
-  }, schema);
+  return z.pipe(
+    z.transform((raw) => {
+      if (!isJsonMap(raw)) return raw;
+      const copy: JsonMap = { ...raw };
+      const used: Record<string, string> = {};
+      for (const [name, keys] of Object.entries(fallbacks) as [string, readonly string[]][]) {
+        const found = keys.find((key) => !absent(raw[key]));
+        copy[name] = found === undefined ? undefined : raw[found];
+        if (found !== undefined && found !== name) used[name] = found;
+      }
+      fallbackKeysUsed.set(raw, used);
+      return copy;
+    }),
+    schema,
+  );
 }
 
 /** A value's text form, as the server's own toString would give it (5 -> "5", true -> "true"). */

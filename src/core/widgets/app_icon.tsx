@@ -1,9 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** The app's one icon family, the same one Paper draws its own icons from. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import glyphs from '@/core/widgets/app_icon_glyphs.json';
+
+/**
+ * The app's one icon set, the one Paper draws its own icons with too: Material Community Icons cut
+ * down to the icons the sources name (`npm run icons`, scripts/icons.js), map and font alike.
+ */
+const AppIcons = createIconSet(glyphs, 'app-icons', require('../../../assets/fonts/AppIcons.ttf'));
+
+/** A name of the icon set: naming an icon it lacks fails the type check until `npm run icons`. */
+export type IconName = keyof typeof glyphs;
 
 interface IconLook {
   size?: number;
@@ -37,7 +44,7 @@ function accessibility(label: string | undefined) {
 
 /** An icon; decorative unless it carries a name of its own. */
 export function AppIcon({ name, size = 24, accessibilityLabel, ...look }: AppIconProps) {
-  return <MaterialCommunityIcons name={name} size={size} {...look} {...accessibility(accessibilityLabel)} />;
+  return <AppIcons name={name} size={size} {...look} {...accessibility(accessibilityLabel)} />;
 }
 
 /**

@@ -1,7 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_theme';
+import { useBottomEdge } from '@/core/widgets/bottom_edge';
 
 export interface OverlaySheetProps {
   visible: boolean;
@@ -16,10 +17,11 @@ export interface OverlaySheetProps {
 /**
  * A modal sheet drawn inside the page rather than in a window of its own, for sheets that stay
  * open after a failed action: the app's snack bars, which tell the failure, then show above it.
- * The sheet is lifted by the part of the on-screen keyboard that covers it (none when the window
- * already shrank above the keyboard); a tap above the sheet or the back key closes it.
+ * It lies in the page, which ends above the keyboard, and keeps its content above the navigation
+ * bar; a tap above the sheet or the back key closes it.
  */
 export function OverlaySheet({ visible, onDismiss, dismissLabel, label, children }: OverlaySheetProps) {
+  const { navigationBar } = useBottomEdge();
   useEffect(() => {
     if (!visible) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -31,7 +33,7 @@ export function OverlaySheet({ visible, onDismiss, dismissLabel, label, children
 
   if (!visible) return null;
   return (
-    <KeyboardAvoidingView style={styles.backdrop} behavior="padding">
+    <View style={styles.backdrop}>
       <Pressable
         style={styles.above}
         onPress={onDismiss}
@@ -39,13 +41,18 @@ export function OverlaySheet({ visible, onDismiss, dismissLabel, label, children
         accessibilityLabel={dismissLabel}
       />
       <View style={styles.sheet} role="dialog" aria-modal aria-label={label}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + navigationBar }]}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
       </View>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
+
+const CONTENT_PADDING = 24;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -67,5 +74,10 @@ const styles = StyleSheet.create({
     maxHeight: '92%',
     overflow: 'hidden',
   },
-  content: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 24, gap: 12 },
+  content: {
+    paddingLeft: CONTENT_PADDING,
+    paddingTop: CONTENT_PADDING,
+    paddingRight: CONTENT_PADDING,
+    gap: 12,
+  },
 });

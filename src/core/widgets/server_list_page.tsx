@@ -1,11 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
+import { FloatingActionButton } from '@/core/widgets/bottom_edge';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 
@@ -74,7 +75,7 @@ export function ServerListPage<T>({
     <View style={styles.page}>
       <AppBar title={title} />
       <View style={styles.body}>{body}</View>
-      <FAB
+      <FloatingActionButton
         icon="plus"
         style={styles.fab}
         color={ComponentStyles.fab.iconColor}
@@ -92,5 +93,5 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 8, paddingBottom: 96 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   empty: { ...inter('400'), fontSize: 16, color: AppColors.muted },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: ComponentStyles.fab.backgroundColor },
+  fab: { backgroundColor: ComponentStyles.fab.backgroundColor },
 });

@@ -18,6 +18,8 @@ export { attendanceRepositoryProvider } from '@/features/attendance/data/attenda
 export const PunchTexts = {
   checkPermission: 'Location permission is required to verify boundary.',
   punchPermission: 'Location permission is required to punch attendance.',
+  precisePermission:
+    'Attendance punch needs your precise location. Please allow precise location for this app and try again.',
   outsideGeofence: 'Punch rejected: You are outside the designated work geofence boundary.',
   punchRecorded: 'Punch recorded successfully.',
   correctionSubmitted: 'Correction request submitted successfully.',
@@ -74,11 +76,16 @@ export class PunchNotifier extends StateNotifier<PunchState> {
     this.state = copyPunchState(this.state, changes);
   }
 
-  /** Asks again when refused or never asked; a second refusal fails with the given text. */
+  /**
+   * Asks again when refused, never asked or granted for the approximate location only (the phone
+   * then offers the precise one); a second refusal fails with the given text, an approximate grant
+   * kept with the text that asks for precise location.
+   */
   private async ensurePermission(refusedText: string): Promise<void> {
     let permission = await this.location.checkPermission();
     if (permission !== 'granted') {
       permission = await this.location.requestPermission();
+      if (permission === 'approximate') throw new AppException(PunchTexts.precisePermission);
       if (permission !== 'granted') throw new AppException(refusedText);
     }
   }

@@ -4,7 +4,7 @@ import { LocationService, POSITION_TIMED_OUT } from '@/core/platform/location';
 import { createScope, type Scope } from '@/core/providers/scope';
 import { SnackColors } from '@/core/widgets/snack_bar';
 import { attendanceRepositoryProvider } from '@/features/attendance/data/attendance_repository';
-import { PunchNotifier, punchProvider } from '@/features/attendance/providers';
+import { PunchNotifier, punchProvider, PunchTexts } from '@/features/attendance/providers';
 import { runPunchFlow, type PunchFlowDeps } from '@/features/attendance/punch_flow';
 import { dashboardDataProvider, DashboardNotifier } from '@/features/dashboard/providers';
 import { isoDate } from '../../../server/core/dates';
@@ -18,6 +18,9 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), back: jest.fn() } }
 
 const TEACHER = 2;
 const OUTSIDE = { coords: { latitude: 18.53, longitude: 73.8567, accuracy: 5 } };
+// Android 12 and later: the staff member may grant the approximate location only.
+const APPROXIMATE = { status: 'granted', granted: true, canAskAgain: true, android: { accuracy: 'coarse' } };
+const PRECISE = { status: 'granted', granted: true, canAskAgain: true, android: { accuracy: 'fine' } };
 
 const server = withTestServer({ signedInAs: 'teacher@norvale.test' });
 let scope: Scope;
@@ -152,7 +155,26 @@ describe('the punch flow', () => {
     expect(events.map((e) => e[0])).toEqual(['verifying', 'verifying closed', 'camera', 'snack']);
   });
 
+  it('asks again for precise location when only the approximate one is granted, and goes on once it is', async () => {
+    jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce(APPROXIMATE as never);
+    jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce(PRECISE as never);
+    await dashboardLoaded();
+    const { deps, events } = harness();
+    await runPunchFlow(deps);
+    expect(Location.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(events.map((e) => e[0])).toEqual(['verifying', 'verifying closed', 'camera', 'snack']);
+    expect(todaysPunches(server.ctx, TEACHER).in).not.toBeNull();
+  });
+
   it.each([
+    [
+      'only the approximate location granted, precise refused when asked again',
+      () => {
+        jest.mocked(Location.getForegroundPermissionsAsync).mockResolvedValueOnce(APPROXIMATE as never);
+        jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce(APPROXIMATE as never);
+      },
+      PunchTexts.precisePermission,
+    ],
     [
       'permission refused',
       () => {
@@ -274,6 +296,17 @@ describe('the punch flow', () => {
           .mockResolvedValueOnce({ status: 'denied' } as never);
       },
       'Location permission is required to punch attendance.',
+    ],
+    [
+      'precise location turned off before the punch',
+      () => {
+        jest
+          .mocked(Location.getForegroundPermissionsAsync)
+          .mockResolvedValueOnce(PRECISE as never)
+          .mockResolvedValueOnce(APPROXIMATE as never);
+        jest.mocked(Location.requestForegroundPermissionsAsync).mockResolvedValueOnce(APPROXIMATE as never);
+      },
+      PunchTexts.precisePermission,
     ],
   ])('shows a red snack bar on %s and leaves the dashboard as it was', async (_case, arrange, text) => {
     await dashboardLoaded();

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { ApiClient, WriteOptions } from '@/core/network/api_client';
 import { appendFilePart } from '@/core/platform/files';

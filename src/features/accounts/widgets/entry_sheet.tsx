@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
@@ -50,7 +50,7 @@ export function EntrySheet(props: EntrySheetProps) {
       style={styles.sheet}
     >
       {kind !== null ? (
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.title} role="heading">
               {kind === 'income' ? 'Log Income Transaction' : 'Log Expense Transaction'}
@@ -143,7 +143,7 @@ export function EntrySheet(props: EntrySheetProps) {
               Save Transaction
             </Button>
           </ScrollView>
-        </KeyboardAvoidingView>
+        </>
       ) : null}
     </BottomSheet>
   );

@@ -6,6 +6,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
 import { TabStrip } from '@/core/widgets/tab_strip';
 import { TabView } from '@/core/widgets/tab_view';
 
@@ -497,7 +498,7 @@ export function StudentAdmissionFormScreen({
         )}
         renderScene={({ route }) => scenes[Number(route.key)]}
       />
-      <View style={styles.bottomBar}>
+      <BottomActionBar style={styles.bottomBar}>
         <Button
           mode="contained"
           onPress={() => setIndex((i) => Math.max(0, i - 1))}
@@ -525,7 +526,7 @@ export function StudentAdmissionFormScreen({
             {index === LAST_TAB ? 'Save & Close' : 'Next Step'}
           </Button>
         )}
-      </View>
+      </BottomActionBar>
       <BirthDatePicker
         today={pickerFrom}
         onDismiss={() => setPickerFrom(null)}

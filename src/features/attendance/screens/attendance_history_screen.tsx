@@ -5,12 +5,13 @@ import { startOfMonth } from 'date-fns/startOfMonth';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { Fragment, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { realText } from '@/core/utils/numbers';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import type {
@@ -133,29 +134,27 @@ function LeavesBreakupSheet({ breakup, onClose }: { breakup: LeavesBreakupModel;
     ['Holiday', breakup.holiday, false],
   ];
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close leaves breakup"
-      />
-      <View style={styles.sheet}>
-        <View style={styles.sheetHeader}>
-          <Text style={styles.sheetTitle}>Leaves Breakup</Text>
-          <IconButton icon="close" iconColor={Palette.label} onPress={onClose} accessibilityLabel="Close" />
-        </View>
-        {rows.map(([label, count, total], i) => (
-          <Fragment key={label}>
-            {i > 0 ? <View style={styles.line} /> : null}
-            <View style={styles.sheetRow} testID={`breakup-${label}`}>
-              <Text style={total ? styles.sheetTotal : styles.sheetLabel}>{label}</Text>
-              <Text style={styles.sheetCount}>{count}</Text>
-            </View>
-          </Fragment>
-        ))}
+    <BottomSheet
+      visible
+      onDismiss={onClose}
+      dismissLabel="Close leaves breakup"
+      radius={20}
+      style={styles.sheet}
+    >
+      <View style={styles.sheetHeader}>
+        <Text style={styles.sheetTitle}>Leaves Breakup</Text>
+        <IconButton icon="close" iconColor={Palette.label} onPress={onClose} accessibilityLabel="Close" />
       </View>
-    </Modal>
+      {rows.map(([label, count, total], i) => (
+        <Fragment key={label}>
+          {i > 0 ? <View style={styles.line} /> : null}
+          <View style={styles.sheetRow} testID={`breakup-${label}`}>
+            <Text style={total ? styles.sheetTotal : styles.sheetLabel}>{label}</Text>
+            <Text style={styles.sheetCount}>{count}</Text>
+          </View>
+        </Fragment>
+      ))}
+    </BottomSheet>
   );
 }
 
@@ -311,14 +310,7 @@ const styles = StyleSheet.create({
   rowStatus: { alignItems: 'flex-end', gap: 2 },
   statusLabel: { ...inter('700'), fontSize: 15 },
   times: { ...inter('400'), fontSize: 12, color: Palette.label },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
-    paddingBottom: 32,
-  },
+  sheet: { backgroundColor: Palette.white, padding: 20, paddingBottom: 32 },
   sheetHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { apiClientProvider, type ApiClient } from '@/core/network/api_client';
 import { SecureStorageService } from '@/core/storage/secure_storage';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, jsonMap, readJson, type JsonMap } from '@/core/utils/json';
 import { UserModel } from '@/features/auth/data/models/user_model';

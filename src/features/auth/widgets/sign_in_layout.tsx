@@ -3,8 +3,6 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,12 +11,18 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { useBottomEdge } from '@/core/widgets/bottom_edge';
 
 const GOLD_DARK = AppColors.goldDeep;
 
-/** The dark header with the logo and the titles, and the white card over its lower edge. */
+/**
+ * The dark header with the logo and the titles, and the white card over its lower edge. While the
+ * keyboard is up the card rises over the header, so that on a small phone the fields and the button
+ * under them stay in the part of the page above the keyboard.
+ */
 export function SignInLayout(props: {
   logo: ImageSourcePropType;
   roundLogo?: boolean;
@@ -26,8 +30,10 @@ export function SignInLayout(props: {
   children: ReactNode;
 }) {
   const { height } = useWindowDimensions();
+  const { keyboard } = useBottomEdge();
+  const { top } = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.page}>
       <LinearGradient
         colors={[AppColors.nearBlack, AppColors.deepBlack]}
         style={[styles.header, { height: height * 0.42 }]}
@@ -42,13 +48,13 @@ export function SignInLayout(props: {
         <Text style={styles.subtitle}>{props.subtitle}</Text>
       </LinearGradient>
       <ScrollView
-        style={[StyleSheet.absoluteFill, { top: height * 0.34 }]}
+        style={[StyleSheet.absoluteFill, { top: keyboard > 0 ? top : height * 0.34 }]}
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.card}>{props.children}</View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

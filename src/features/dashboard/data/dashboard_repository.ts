@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { ApiClient } from '@/core/network/api_client';
 import { jsonMap, readJson } from '@/core/utils/json';

@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/network/api_client';
 import { mimeTypeIn } from '@/core/utils/file_names';
 import { appendFilePart } from '@/core/platform/files';
 import { jsonMap, readJson, J } from '@/core/utils/json';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import {
   ABSENT,
   attendanceSheetFromJson,

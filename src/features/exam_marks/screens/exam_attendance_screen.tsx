@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
 import { Button } from '@/core/widgets/paper';
 import { ABSENT, PRESENT } from '@/features/exam_marks/data/models/exam_models';
 import { examAttendanceProvider } from '@/features/exam_marks/providers';
@@ -63,9 +64,11 @@ export function ExamAttendanceScreen() {
         initialNumToRender={20}
         style={styles.list}
       />
-      <Button mode="contained" onPress={save} style={styles.save}>
-        Save Exam Attendance
-      </Button>
+      <BottomActionBar>
+        <Button mode="contained" onPress={save} style={styles.save}>
+          Save Exam Attendance
+        </Button>
+      </BottomActionBar>
     </>
   );
 

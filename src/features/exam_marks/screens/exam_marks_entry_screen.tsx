@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { parseDecimalStrict } from '@/core/utils/numbers';
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
 import { Button, Chip, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { ABSENT, PRESENT } from '@/features/exam_marks/data/models/exam_models';
@@ -168,9 +169,11 @@ export function ExamMarksEntryScreen() {
         keyboardShouldPersistTaps="handled"
         style={styles.list}
       />
-      <Button mode="contained" onPress={() => void save()} style={styles.save}>
-        Save Marks
-      </Button>
+      <BottomActionBar>
+        <Button mode="contained" onPress={() => void save()} style={styles.save}>
+          Save Marks
+        </Button>
+      </BottomActionBar>
     </>
   );
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import type { ApiClient, ApiReply } from '@/core/network/api_client';
 import { ApiException, HttpLayerException, NotFoundException } from '@/core/network/api_exceptions';
@@ -88,7 +88,7 @@ const FOLLOW_UP_PATHS = new Map<string, string>([
  * a list under `data`, a list under the list's own key, or a bare list; any other shape holds
  * none. One element that does not read fails the whole list.
  */
-function readLeadList<S extends z.ZodType>(body: unknown, ownKey: string, item: S): z.output<S>[] {
+function readLeadList<S extends z.ZodMiniType>(body: unknown, ownKey: string, item: S): z.output<S>[] {
   if (Array.isArray(body)) return readJson(J.list(item), body);
   if (!isJsonMap(body)) return [];
   const data = body.data;

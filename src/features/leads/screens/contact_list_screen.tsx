@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Dialog, Divider, FAB, Portal, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, Dialog, Divider, Portal, ProgressBar, Text } from 'react-native-paper';
 
 import { useOverlappingServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
@@ -10,6 +10,7 @@ import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_them
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { FloatingActionButton } from '@/core/widgets/bottom_edge';
 import { choicesOf, Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
@@ -191,12 +192,12 @@ export function ContactListScreen() {
       )}
       <Divider />
       <View style={styles.body}>{list}</View>
-      <FAB
+      <FloatingActionButton
         icon="account-plus"
         label="Add New"
         onPress={addNew}
         color={LeadColors.go.ink}
-        style={[styles.fab, { backgroundColor: LeadColors.go.fill }]}
+        style={styles.fab}
         accessibilityLabel="Add New"
       />
       <Portal>
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
   emptyText: { ...inter('500'), fontSize: 15, color: AppColors.muted, textAlign: 'center' },
   emptyHint: { ...inter('400'), fontSize: 13, color: AppColors.muted, textAlign: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fab: { backgroundColor: LeadColors.go.fill },
   dialog: { borderRadius: 16, backgroundColor: AppColors.white },
   dialogTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   dialogText: { ...inter('400'), fontSize: 14, color: AppColors.ink },

@@ -11,6 +11,7 @@ import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_them
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { AppbarBackAction, Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
@@ -243,7 +244,7 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />
-      <View style={styles.bottomBar}>
+      <BottomActionBar style={styles.bottomBar}>
         <Button
           mode="contained"
           onPress={onUpdate}
@@ -260,7 +261,7 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
             'UPDATE'
           )}
         </Button>
-      </View>
+      </BottomActionBar>
       <ReminderDatePicker
         from={pickerFrom}
         daysAhead={REMINDER_WINDOW_DAYS}

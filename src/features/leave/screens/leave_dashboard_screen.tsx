@@ -3,11 +3,12 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, FAB, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
+import { FloatingActionButton } from '@/core/widgets/bottom_edge';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { ShimmerListLoading } from '@/core/widgets/loading_widget';
 import { Card } from '@/core/widgets/paper';
@@ -122,7 +123,7 @@ export function LeaveDashboardScreen() {
         </Text>
         <Requests />
       </ScrollView>
-      <FAB
+      <FloatingActionButton
         icon="plus"
         style={styles.fab}
         color={AppColors.black}
@@ -153,5 +154,5 @@ const styles = StyleSheet.create({
   requestTitle: { ...inter('700'), fontSize: 15, color: AppColors.ink },
   dates: { ...inter('500'), fontSize: 13, color: AppColors.muted },
   reason: { ...inter('400'), fontSize: 13, color: AppColors.ink },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: AppColors.gold },
+  fab: { backgroundColor: AppColors.gold },
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { FlatList, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { useServerQuery } from '@/core/providers/session';
@@ -9,6 +9,7 @@ import { attendanceRepositoryProvider } from '@/features/attendance/providers';
 import { holidayCalendarFromJson, type HolidayRow } from '@/features/profile/data/holiday_calendar';
 import { profileKeys } from '@/features/profile/providers';
 import { AppIcon } from '@/core/widgets/app_icon';
+import { BottomSheet } from '@/core/widgets/bottom_sheet';
 import { fromMaterialName } from '@/core/widgets/material_icon_names';
 import { IconButton } from '@/core/widgets/paper';
 
@@ -81,44 +82,35 @@ function HolidayBody() {
 export function HolidaySheet({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.flex}
+    <BottomSheet
+      visible={visible}
+      onDismiss={onDismiss}
+      dismissLabel="Close holidays"
+      radius={24}
+      style={[styles.sheet, { height: height * 0.75 }]}
+    >
+      <View style={styles.handle} />
+      <View style={styles.header}>
+        <AppIcon name={fromMaterialName('beach-access')} size={24} color={AppColors.gold} />
+        <Text style={styles.title}>Holidays Calendar</Text>
+        <IconButton
+          icon="close"
+          iconColor={AppColors.grey500}
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Close holidays"
+          accessibilityLabel="Close"
         />
-        <View style={[styles.sheet, { height: height * 0.75 }]}>
-          <View style={styles.handle} />
-          <View style={styles.header}>
-            <AppIcon name={fromMaterialName('beach-access')} size={24} color={AppColors.gold} />
-            <Text style={styles.title}>Holidays Calendar</Text>
-            <IconButton
-              icon="close"
-              iconColor={AppColors.grey500}
-              onPress={onDismiss}
-              accessibilityLabel="Close"
-            />
-          </View>
-          <Divider />
-          {/* A new screen size builds the content anew, and with it a new request. */}
-          {visible ? <HolidayBody key={`${width}x${height}`} /> : null}
-        </View>
       </View>
-    </Modal>
+      <Divider />
+      {/* A new screen size builds the content anew, and with it a new request. */}
+      {visible ? <HolidayBody key={`${width}x${height}`} /> : null}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
+  // The list runs to the sheet's foot: no padding under it but the navigation bar's.
+  sheet: { paddingBottom: 0 },
   handle: {
     alignSelf: 'center',
     width: 40,

@@ -4,6 +4,8 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } fro
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
+import { BottomActionBar } from '@/core/widgets/bottom_edge';
+
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, AppTheme, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -231,9 +233,11 @@ export function TakeAttendanceScreen() {
           <Text style={[styles.count, { color: PRESENT_TEXT }]}>Present: {counts.present}</Text>
           <Text style={[styles.count, { color: ABSENT_TEXT }]}>Absent: {counts.absent}</Text>
         </View>
-        <Button mode="contained" onPress={() => setConfirming(true)} style={styles.save}>
-          Save Attendance
-        </Button>
+        <BottomActionBar>
+          <Button mode="contained" onPress={() => setConfirming(true)} style={styles.save}>
+            Save Attendance
+          </Button>
+        </BottomActionBar>
       </>
     );
   }

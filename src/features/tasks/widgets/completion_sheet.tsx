@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { withPicked, type PickedFile } from '@/core/platform/picked_files';
@@ -53,89 +53,87 @@ export function CompletionSheet({
       dismissLabel="Close task submission"
       radius={20}
     >
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.header}>
-            <Text style={styles.title} role="heading">{`Submit Task: ${task.taskCode}`}</Text>
-            <IconButton icon="close" onPress={onDismiss} disabled={busy} accessibilityLabel="Close" />
-          </View>
-          <Text style={styles.name}>{task.task_name}</Text>
-          <TextInput
-            label="Comment / Output Details"
-            accessibilityLabel="Comment / Output Details"
-            placeholder="Enter completion comments or work summary..."
-            value={comment}
-            onChangeText={setComment}
-            multiline
-            numberOfLines={3}
-            style={styles.comment}
-          />
-          <View style={styles.sources}>
-            <Button
-              mode="outlined"
-              icon="paperclip"
-              style={styles.source}
-              onPress={() => void fromSource(pickFiles, true)}
-            >
-              Attach Files
-            </Button>
-            <Button
-              mode="outlined"
-              icon="camera"
-              style={styles.source}
-              onPress={() =>
-                void fromSource(async () => {
-                  const photo = await pickImageFromCamera();
-                  return photo ? [photo] : [];
-                }, false)
-              }
-            >
-              Camera
-            </Button>
-          </View>
-          {files.length > 0 ? (
-            <View style={styles.files}>
-              <Text style={styles.caption}>Attached Files:</Text>
-              {files.map((file, index) => {
-                const name = file.name;
-                return (
-                  <View key={`${file.path}-${index}`} style={styles.file} testID="chosen-file">
-                    <AppIcon name="file-outline" size={18} color={AppColors.muted} />
-                    <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
-                      {name}
-                    </Text>
-                    <IconButton
-                      icon="close"
-                      iconColor={TaskColors.warning}
-                      size={18}
-                      accessibilityLabel={`Remove ${name}`}
-                      onPress={() => setFiles((current) => current.filter((_, i) => i !== index))}
-                    />
-                  </View>
-                );
-              })}
-            </View>
-          ) : null}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.header}>
+          <Text style={styles.title} role="heading">{`Submit Task: ${task.taskCode}`}</Text>
+          <IconButton icon="close" onPress={onDismiss} disabled={busy} accessibilityLabel="Close" />
+        </View>
+        <Text style={styles.name}>{task.task_name}</Text>
+        <TextInput
+          label="Comment / Output Details"
+          accessibilityLabel="Comment / Output Details"
+          placeholder="Enter completion comments or work summary..."
+          value={comment}
+          onChangeText={setComment}
+          multiline
+          numberOfLines={3}
+          style={styles.comment}
+        />
+        <View style={styles.sources}>
           <Button
-            mode="contained"
-            icon={busy ? undefined : 'send'}
-            buttonColor={TaskColors.action}
-            textColor={TaskColors.onAction}
-            disabled={busy}
-            style={styles.submit}
-            contentStyle={styles.submitContent}
-            labelStyle={styles.submitLabel}
-            accessibilityLabel="SUBMIT FOR APPROVAL"
-            onPress={() => void send()}
+            mode="outlined"
+            icon="paperclip"
+            style={styles.source}
+            onPress={() => void fromSource(pickFiles, true)}
           >
-            {busy ? (
-              <ActivityIndicator size={16} color={TaskColors.onAction} accessibilityLabel="Submitting" />
-            ) : (
-              'SUBMIT FOR APPROVAL'
-            )}
+            Attach Files
           </Button>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <Button
+            mode="outlined"
+            icon="camera"
+            style={styles.source}
+            onPress={() =>
+              void fromSource(async () => {
+                const photo = await pickImageFromCamera();
+                return photo ? [photo] : [];
+              }, false)
+            }
+          >
+            Camera
+          </Button>
+        </View>
+        {files.length > 0 ? (
+          <View style={styles.files}>
+            <Text style={styles.caption}>Attached Files:</Text>
+            {files.map((file, index) => {
+              const name = file.name;
+              return (
+                <View key={`${file.path}-${index}`} style={styles.file} testID="chosen-file">
+                  <AppIcon name="file-outline" size={18} color={AppColors.muted} />
+                  <Text style={styles.fileName} numberOfLines={1} ellipsizeMode="tail">
+                    {name}
+                  </Text>
+                  <IconButton
+                    icon="close"
+                    iconColor={TaskColors.warning}
+                    size={18}
+                    accessibilityLabel={`Remove ${name}`}
+                    onPress={() => setFiles((current) => current.filter((_, i) => i !== index))}
+                  />
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+        <Button
+          mode="contained"
+          icon={busy ? undefined : 'send'}
+          buttonColor={TaskColors.action}
+          textColor={TaskColors.onAction}
+          disabled={busy}
+          style={styles.submit}
+          contentStyle={styles.submitContent}
+          labelStyle={styles.submitLabel}
+          accessibilityLabel="SUBMIT FOR APPROVAL"
+          onPress={() => void send()}
+        >
+          {busy ? (
+            <ActivityIndicator size={16} color={TaskColors.onAction} accessibilityLabel="Submitting" />
+          ) : (
+            'SUBMIT FOR APPROVAL'
+          )}
+        </Button>
+      </ScrollView>
     </BottomSheet>
   );
 }

@@ -1,20 +1,21 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { AppException } from '@/core/utils/failure_text';
 import { isJsonMap, J, readJson } from '@/core/utils/json';
 
-const entrySchema = z
-  .object({
+const entrySchema = z.pipe(
+  z.object({
     course_name: J.textFormOr(''),
     session_name: J.textFormOr(''),
     timetable_pdf: J.optText(),
     effective_date: J.textOr(''),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     title: `${json.course_name} - ${json.session_name}`,
     pdfUrl: json.timetable_pdf ?? '',
     effectiveDate: json.effective_date,
-  }));
+  })),
+);
 
 /** One published timetable: its card's title, the document's address and the date it applies from. */
 export type TimetableEntry = z.output<typeof entrySchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J } from '@/core/utils/json';
 
@@ -10,8 +10,8 @@ export const accountCategorySchema = z.object({
 export type AccountCategoryModel = z.output<typeof accountCategorySchema>;
 
 /** One entry of the ledger; "income" exactly marks an income, anything else is an expense. */
-export const transactionSchema = z
-  .object({
+export const transactionSchema = z.pipe(
+  z.object({
     // Required and checked, though the ledger shows neither.
     id: J.int(),
     type: J.text(),
@@ -20,9 +20,10 @@ export const transactionSchema = z
     name: J.textOr('Transaction'),
     date: J.text(),
     description: J.checked(J.text()),
-  })
-  .transform(({ id: _id, description: _description, ...entry }) => ({
+  }),
+  z.transform(({ id: _id, description: _description, ...entry }) => ({
     ...entry,
     isIncome: entry.type === 'income',
-  }));
+  })),
+);
 export type TransactionModel = z.output<typeof transactionSchema>;

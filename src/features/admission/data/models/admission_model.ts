@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { parseIntStrict } from '@/core/utils/numbers';
 import { J, jsonMap, readJson, textOf, type JsonMap } from '@/core/utils/json';
@@ -15,9 +15,17 @@ export type AdmissionStatus = (typeof AdmissionStatus)[keyof typeof AdmissionSta
 const absent = (value: unknown) => value === null || value === undefined;
 
 /** An id read from the value's text form; none when missing, null or not a whole number. */
-const optIntFromText = () => J.any().transform((v) => (absent(v) ? null : parseIntStrict(textOf(v))));
+const optIntFromText = () =>
+  z.pipe(
+    J.any(),
+    z.transform((v) => (absent(v) ? null : parseIntStrict(textOf(v)))),
+  );
 /** The value's text form (the number 4 gives "4"); none when missing or null. */
-const optTextForm = () => J.any().transform((v) => (absent(v) ? null : textOf(v)));
+const optTextForm = () =>
+  z.pipe(
+    J.any(),
+    z.transform((v) => (absent(v) ? null : textOf(v))),
+  );
 
 /**
  * The rule behind the status: details are in once the form was filled or a student exists; then
@@ -36,8 +44,8 @@ export function deriveAdmissionStatus(reply: {
   return AdmissionStatus.pendingDetails;
 }
 
-const admissionSchema = z
-  .object({
+const admissionSchema = z.pipe(
+  z.object({
     task_id: J.int(),
     task_id_formatted: J.optText(),
     lead_id: optIntFromText(),
@@ -62,8 +70,8 @@ const admissionSchema = z
     // Read for the status only.
     form_filled: J.any(),
     approved: J.any(),
-  })
-  .transform(({ form_filled, approved, ...task }) => ({
+  }),
+  z.transform(({ form_filled, approved, ...task }) => ({
     ...task,
     status: deriveAdmissionStatus({
       form_filled,
@@ -71,7 +79,8 @@ const admissionSchema = z
       student_id: task.student_id,
       fees_paid: task.fees_paid,
     }),
-  }));
+  })),
+);
 
 /** One drafted admission of the pending list. */
 export type AdmissionModel = z.output<typeof admissionSchema>;

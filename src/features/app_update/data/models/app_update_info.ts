@@ -1,5 +1,5 @@
 import { parseISO } from 'date-fns/parseISO';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { APP_RELEASE_DATE, APP_VERSION } from '@/core/config';
 import { J, readJson } from '@/core/utils/json';
@@ -55,7 +55,10 @@ export function isNewerVersion(latest: string, current: string): boolean {
 
 const updateInfoSchema = z.object({
   // Only a literal true offers a package.
-  has_apk: J.any().transform((v) => v === true),
+  has_apk: z.pipe(
+    J.any(),
+    z.transform((v) => v === true),
+  ),
   latest_version: J.textOr('1.0.0'),
   release_date: J.textOr(''),
   download_url: J.textOr(''),

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson, type JsonMap } from '@/core/utils/json';
 
@@ -30,7 +30,10 @@ const summarySchema = z.object({
   leave_count: J.intOr(0),
   total_overtime: J.textOr('0:00'),
   total_fine: J.textOr('0:00'),
-  leaves_breakup: J.optObject(leavesBreakupSchema).transform((b) => b ?? noBreakup()),
+  leaves_breakup: z.pipe(
+    J.optObject(leavesBreakupSchema),
+    z.transform((b) => b ?? noBreakup()),
+  ),
 });
 
 /** The month's totals. */
@@ -42,8 +45,8 @@ function localDay(date: string): Date | null {
   return isValid(parsed) ? parsed : null;
 }
 
-const attendanceSchema = z
-  .object({
+const attendanceSchema = z.pipe(
+  z.object({
     id: J.optInt(),
     /** The day as an ISO 8601 date. */
     date: J.text(),
@@ -59,12 +62,13 @@ const attendanceSchema = z
     hours_worked: J.textOr('0:00 Hrs'),
     holiday_name: J.optText(),
     leave_type_name: J.optText(),
-  })
-  .transform((record) => {
+  }),
+  z.transform((record) => {
     const day = localDay(record.date);
     // The full English weekday name, or an empty text when the date cannot be read.
     return { ...record, day, dayName: day ? format(day, 'EEEE') : '' };
-  });
+  }),
+);
 
 /** One day of the month. */
 export type AttendanceModel = z.output<typeof attendanceSchema>;
@@ -77,7 +81,10 @@ export function attendanceToJson(day: AttendanceModel): JsonMap {
 
 const historySchema = z.object({
   data: J.listOr(attendanceSchema),
-  summary: J.optObject(summarySchema).transform((s) => s ?? readJson(summarySchema, {})),
+  summary: z.pipe(
+    J.optObject(summarySchema),
+    z.transform((s) => s ?? readJson(summarySchema, {})),
+  ),
 });
 
 /** The history reply: the days and the totals side by side at the top level. */

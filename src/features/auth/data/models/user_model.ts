@@ -1,40 +1,43 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson, textOf, withFallbackKeys, type JsonMap } from '@/core/utils/json';
 
-const userSchema = withFallbackKeys(
-  z.object({
-    id: J.int(),
-    name: J.text(),
-    email: J.text(),
-    user_type: J.text(),
-    role: J.optText(),
-    school_name: J.optText(),
-    student_id: J.optInt(),
-    profile_photo_url: J.optText(),
-    // Permission keys are compared as texts, whatever type the server wrote them in.
-    features: J.optList(z.unknown().transform(textOf)),
-    designation: J.optText(),
-    device_role: J.textOr('primary'),
-  }),
-  {
-    profile_photo_url: [
-      'profile_photo_url',
-      'image',
-      'photo',
-      'avatar',
-      'profile_image',
-      'avatar_url',
-      'staff_photo',
-    ],
-    features: ['features', 'permissions', 'modules', 'assigned_features'],
-    designation: ['designation', 'designation_name', 'role_name', 'role'],
-  },
-).transform((user) => ({
-  ...user,
-  // Case matters: only the exact "secondary" restricts the device.
-  isSecondaryDevice: user.device_role === 'secondary',
-}));
+const userSchema = z.pipe(
+  withFallbackKeys(
+    z.object({
+      id: J.int(),
+      name: J.text(),
+      email: J.text(),
+      user_type: J.text(),
+      role: J.optText(),
+      school_name: J.optText(),
+      student_id: J.optInt(),
+      profile_photo_url: J.optText(),
+      // Permission keys are compared as texts, whatever type the server wrote them in.
+      features: J.optList(z.pipe(z.unknown(), z.transform(textOf))),
+      designation: J.optText(),
+      device_role: J.textOr('primary'),
+    }),
+    {
+      profile_photo_url: [
+        'profile_photo_url',
+        'image',
+        'photo',
+        'avatar',
+        'profile_image',
+        'avatar_url',
+        'staff_photo',
+      ],
+      features: ['features', 'permissions', 'modules', 'assigned_features'],
+      designation: ['designation', 'designation_name', 'role_name', 'role'],
+    },
+  ),
+  z.transform((user) => ({
+    ...user,
+    // Case matters: only the exact "secondary" restricts the device.
+    isSecondaryDevice: user.device_role === 'secondary',
+  })),
+);
 
 /** The signed-in staff member, as the server sends it and as it is stored. */
 export type UserModel = Readonly<z.output<typeof userSchema>>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson } from '@/core/utils/json';
 
@@ -13,9 +13,10 @@ const scheduleEntrySchema = z.object({
 /** One period of today's teaching. */
 export type ScheduleEntry = z.output<typeof scheduleEntrySchema>;
 
-const timelineEventSchema = z
-  .object({ title: J.text(), date: J.text(), type: J.text() })
-  .transform((event) => ({ ...event, isNotice: event.type === 'notice' }));
+const timelineEventSchema = z.pipe(
+  z.object({ title: J.text(), date: J.text(), type: J.text() }),
+  z.transform((event) => ({ ...event, isNotice: event.type === 'notice' })),
+);
 
 /** One announcement or upcoming event; only the exact type "notice" is a notice. */
 export type TimelineEvent = z.output<typeof timelineEventSchema>;

@@ -1,16 +1,17 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson } from '@/core/utils/json';
 
-const studentSchema = z
-  .object({
+const studentSchema = z.pipe(
+  z.object({
     // Required as a number, so that a reply without ids fails, but not kept.
     id: J.num(),
     name: J.textFormOr('N/A'),
     roll_no: J.textFormOr('N/A'),
     phone: J.textFormOr(''),
-  })
-  .transform(({ name, roll_no, phone }) => ({ name, roll_no, phone }));
+  }),
+  z.transform(({ name, roll_no, phone }) => ({ name, roll_no, phone })),
+);
 
 /** One student the dialer lists; every value is shown as text, whatever type it came in. */
 export type DialerStudentModel = Readonly<z.output<typeof studentSchema>>;

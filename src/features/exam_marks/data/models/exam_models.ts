@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson, textOf, withFallbackKeys } from '@/core/utils/json';
 import { parseDecimalStrict } from '@/core/utils/numbers';
@@ -16,23 +16,29 @@ const examSchema = z.object({
 /** An exam staff may work on; answer sheets are kept only for those of the home centre. */
 export type CollegeExamModel = z.output<typeof examSchema>;
 
-const subjectSchema = withFallbackKeys(
-  z.object({
-    id: J.intFromTextOr(0),
-    name: J.textOr('Unknown'),
-    subject_type: J.checked(J.text()),
-    full_marks: J.any(),
-    pass_marks: J.any(),
-  }),
-  { id: ['subject_id', 'id'], name: ['subject_name', 'name'] },
-).transform(({ id, name }) => ({ id, name }));
+const subjectSchema = z.pipe(
+  withFallbackKeys(
+    z.object({
+      id: J.intFromTextOr(0),
+      name: J.textOr('Unknown'),
+      subject_type: J.checked(J.text()),
+      full_marks: J.any(),
+      pass_marks: J.any(),
+    }),
+    { id: ['subject_id', 'id'], name: ['subject_name', 'name'] },
+  ),
+  z.transform(({ id, name }) => ({ id, name })),
+);
 
 /** One subject of an exam, whichever of its two key spellings the server used. */
 export type ExamSubjectModel = z.output<typeof subjectSchema>;
 
 /** Marks as a real from the value's text form; none when missing or unreadable. */
 const marksFromText = () =>
-  J.any().transform((v) => (v === null || v === undefined ? null : parseDecimalStrict(textOf(v))));
+  z.pipe(
+    J.any(),
+    z.transform((v) => (v === null || v === undefined ? null : parseDecimalStrict(textOf(v)))),
+  );
 
 const markRowSchema = z.object({
   student_id: J.int(),
@@ -42,7 +48,10 @@ const markRowSchema = z.object({
   result_status: J.optText(),
   attendance_status: J.textOr(PRESENT),
   paper_path: J.optText(),
-  paper_serial_no: J.any().transform((v) => (v === null || v === undefined ? null : textOf(v))),
+  paper_serial_no: z.pipe(
+    J.any(),
+    z.transform((v) => (v === null || v === undefined ? null : textOf(v))),
+  ),
 });
 
 /**

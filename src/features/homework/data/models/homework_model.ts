@@ -1,13 +1,16 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, isJsonMap, readJson, textOf } from '@/core/utils/json';
 
 /** The name of a nested record (`subject`, `school_class`, `section`), or the fallback without one. */
 const nameOr = (fallback: string) =>
-  J.optObject(z.object({ name: J.optText() })).transform((value) => value?.name ?? fallback);
+  z.pipe(
+    J.optObject(z.object({ name: J.optText() })),
+    z.transform((value) => value?.name ?? fallback),
+  );
 
-const homeworkSchema = z
-  .object({
+const homeworkSchema = z.pipe(
+  z.object({
     id: J.int(),
     title: J.text(),
     description: J.textOr(''),
@@ -17,8 +20,8 @@ const homeworkSchema = z
     subject: nameOr('Subject'),
     school_class: nameOr('Class'),
     section: nameOr('Section'),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     title: json.title,
     description: json.description,
@@ -26,7 +29,8 @@ const homeworkSchema = z
     subjectName: json.subject,
     className: json.school_class,
     sectionName: json.section,
-  }));
+  })),
+);
 
 /** One homework as the teacher set it. */
 export type HomeworkModel = z.output<typeof homeworkSchema>;
@@ -44,8 +48,8 @@ function studentName(student: unknown): string {
   return parts.length > 0 ? parts.join(' ') : 'Student';
 }
 
-const submissionSchema = z
-  .object({
+const submissionSchema = z.pipe(
+  z.object({
     id: J.int(),
     // Required and typed, though the screen never shows it: a submission without it is faulty.
     student_id: J.int(),
@@ -53,14 +57,15 @@ const submissionSchema = z
     marks: J.optNum(),
     remarks: J.optText(),
     file_path: J.checked(J.text()),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     studentName: json.student === null || json.student === undefined ? 'Student' : studentName(json.student),
     /** None until graded; 7 reads as 7 (shown "7.0"). */
     marks: json.marks,
     remarks: json.remarks,
-  }));
+  })),
+);
 
 /** One student's submission: the one a grade is given for. */
 export type HomeworkSubmissionModel = z.output<typeof submissionSchema>;

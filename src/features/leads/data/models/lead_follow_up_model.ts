@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson, withFallbackKeys } from '@/core/utils/json';
 

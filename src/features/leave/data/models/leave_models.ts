@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson } from '@/core/utils/json';
 
@@ -13,25 +13,26 @@ export type LeaveTypeModel = z.output<typeof leaveTypeSchema>;
  * One leave quota of the signed-in staff member. The counts are whole numbers: a fraction (or a
  * text) fails the whole list, as the server never grants part of a day here.
  */
-const leaveBalanceSchema = z
-  .object({
+const leaveBalanceSchema = z.pipe(
+  z.object({
     // Required, though the quota keeps only the category's name.
     leave_type_id: J.int(),
     leave_type_name: J.textOr('Leave Type'),
     annual_entitlement: J.intOr(0),
     utilized: J.intOr(0),
     remaining: J.intOr(0),
-  })
-  .transform(({ leave_type_name, annual_entitlement, utilized, remaining }) => ({
+  }),
+  z.transform(({ leave_type_name, annual_entitlement, utilized, remaining }) => ({
     leave_type_name,
     annual_entitlement,
     utilized,
     remaining,
-  }));
+  })),
+);
 export type LeaveBalanceModel = z.output<typeof leaveBalanceSchema>;
 
-const leaveRequestSchema = z
-  .object({
+const leaveRequestSchema = z.pipe(
+  z.object({
     id: J.int(),
     staff: J.optObject(z.object({ user: J.optObject(z.object({ name: J.optText() })) })),
     leave_type: J.optObject(z.object({ name: J.textOr('Leave Type') })),
@@ -41,8 +42,8 @@ const leaveRequestSchema = z
     status: J.textOr('pending'),
     attachment: J.checked(J.text()),
     attachment_url: J.checked(J.text()),
-  })
-  .transform(({ id, staff, leave_type, start_date, end_date, reason, status }) => ({
+  }),
+  z.transform(({ id, staff, leave_type, start_date, end_date, reason, status }) => ({
     id,
     staffName: staff?.user?.name ?? null,
     leave_type_name: leave_type?.name ?? 'Leave Type',
@@ -50,11 +51,12 @@ const leaveRequestSchema = z
     end_date,
     reason,
     status,
-  }));
+  })),
+);
 /** One leave application; its status is kept as the server wrote it. */
 export type LeaveRequestModel = z.output<typeof leaveRequestSchema>;
 
-const listOf = <S extends z.ZodType>(schema: S) => z.object({ data: J.list(schema) });
+const listOf = <S extends z.ZodMiniType>(schema: S) => z.object({ data: J.list(schema) });
 
 export const leaveTypesFromJson = (json: unknown): LeaveTypeModel[] =>
   readJson(listOf(leaveTypeSchema), json).data;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { isJsonMap, J, readJson, type JsonMap } from '@/core/utils/json';
 
@@ -29,18 +29,21 @@ export interface DayCount {
 }
 
 // A count is cut to a whole number; anything that is not a number counts as none.
-const dailyBreakdown = z
-  .custom<JsonMap>(isJsonMap, { params: { expected: 'Map<String, dynamic>' } })
-  .nullish()
-  .transform((map): DayCount[] =>
+const dailyBreakdown = z.pipe(
+  z.nullish(z.custom<JsonMap>(isJsonMap, { params: { expected: 'Map<String, dynamic>' } })),
+  z.transform((map): DayCount[] =>
     Object.entries(map ?? {}).map(([key, value]) => ({
       key,
       count: typeof value === 'number' ? Math.trunc(value) : 0,
     })),
-  );
+  ),
+);
 
 const performanceReportSchema = z.object({
-  summary: J.optObject(performanceSummarySchema).transform((summary) => summary ?? NO_COUNTS),
+  summary: z.pipe(
+    J.optObject(performanceSummarySchema),
+    z.transform((summary) => summary ?? NO_COUNTS),
+  ),
   daily_breakdown: dailyBreakdown,
   tasks: J.listOr(performanceTaskItemSchema),
   selected_month: J.checked(J.text()),

@@ -1,10 +1,11 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson } from '@/core/utils/json';
 
-const sectionSchema = z
-  .object({ id: J.int(), name: J.text(), school_class_id: J.int() })
-  .transform(({ id, name }) => ({ id, name }));
+const sectionSchema = z.pipe(
+  z.object({ id: J.int(), name: J.text(), school_class_id: J.int() }),
+  z.transform(({ id, name }) => ({ id, name })),
+);
 
 /** One session of a course (a "section" on the wire); only its id and name are kept. */
 export type DropdownSectionModel = z.output<typeof sectionSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson, textOf } from '@/core/utils/json';
 
@@ -7,7 +7,10 @@ export const ABSENT = 'Absent';
 
 const studentSchema = z.object({
   id: J.int(),
-  roll_no: J.any().transform((v) => (v === null || v === undefined ? null : textOf(v))),
+  roll_no: z.pipe(
+    J.any(),
+    z.transform((v) => (v === null || v === undefined ? null : textOf(v))),
+  ),
   full_name: J.textOr('Student'),
   status: J.textOr(ABSENT),
   remarks: J.textOr(''),

@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson, type JsonMap } from '@/core/utils/json';
 
-const studyMaterialSchema = z
-  .object({
+const studyMaterialSchema = z.pipe(
+  z.object({
     id: J.int(),
     title: J.text(),
     type: J.text(),
@@ -14,15 +14,16 @@ const studyMaterialSchema = z
     topic_name: J.checked(J.text()),
     // Never shown, but a resource without its date is faulty.
     created_at: J.text(),
-  })
-  .transform((json) => ({
+  }),
+  z.transform((json) => ({
     id: json.id,
     title: json.title,
     type: json.type,
     fileUrl: json.file_url,
     contentLink: json.content_link,
     subjectName: json.subject_name,
-  }));
+  })),
+);
 
 /** One uploaded resource: a file, a link, or both. */
 export type StudyMaterialModel = z.output<typeof studyMaterialSchema>;

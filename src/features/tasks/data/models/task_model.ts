@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 
 import { J, readJson } from '@/core/utils/json';
 
@@ -10,8 +10,8 @@ const taskAttachmentSchema = z.object({
 });
 export type TaskAttachmentModel = z.output<typeof taskAttachmentSchema>;
 
-const taskSchema = z
-  .object({
+const taskSchema = z.pipe(
+  z.object({
     id: J.int(),
     task_id: J.textOr('TASK'),
     task_name: J.text(),
@@ -24,8 +24,9 @@ const taskSchema = z
     completed_at: J.optText(),
     approved_at: J.optText(),
     rejected_at: J.optText(),
-  })
-  .transform(({ task_id, ...task }) => ({ ...task, taskCode: task_id }));
+  }),
+  z.transform(({ task_id, ...task }) => ({ ...task, taskCode: task_id })),
+);
 /** One task of the signed-in staff member: `id` is where a completion goes, `taskCode` what is shown. */
 export type TaskModel = z.output<typeof taskSchema>;
 
