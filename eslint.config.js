@@ -56,6 +56,19 @@ const ICON_FONTS = {
     'Use AppIcon or MaterialIcon from @/core/widgets/app_icon: they hide decoration from assistive technology.',
 };
 
+// The same boundaries by where an import lands, whatever its spelling ("../leave/data/x" as well).
+const FEATURE_ZONES = FEATURES.map((feature) => ({
+  target: `./src/features/${feature}`,
+  from: './src/features',
+  except: [`./${feature}`, ...FEATURES.map((other) => `./${other}/providers.ts`)],
+  message: FEATURE_BOUNDARY,
+}));
+const CORE_ZONE = {
+  target: './src/core',
+  from: ['./src/features', './src/navigation'],
+  message: 'src/core stands below every feature and imports none of them.',
+};
+
 const restrictedImports = (patterns) => [
   'error',
   { paths: [THEMED_PAPER, ...WHOLE_PACKAGES], patterns: [ICON_FONTS, ...patterns] },
@@ -85,6 +98,7 @@ module.exports = defineConfig([
       // The app logs nothing but the web view's single failure line.
       'no-console': 'error',
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [CORE_ZONE, ...FEATURE_ZONES] }],
       // A type and its companion object of readers share one name, as a class would.
       '@typescript-eslint/no-redeclare': 'off',
     },

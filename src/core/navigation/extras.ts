@@ -3,6 +3,8 @@
  * that must not appear in an address (a password) never does.
  */
 
+import { resetWithEachSession } from '@/core/providers/session';
+
 // Screens may render many times and nothing tells the channel when a page is gone for good, so
 // values stay readable by their key and only the oldest are forgotten once there are many.
 const LIMIT = 50;
@@ -25,6 +27,9 @@ export function takeExtras<T>(key: string | string[] | undefined): T | undefined
   if (typeof key !== 'string') return undefined;
   return pending.get(key) as T | undefined;
 }
+
+// Values handed between one staff member's pages (a password among them) never reach the next.
+resetWithEachSession(() => pending.clear());
 
 /** Forgets one navigation's values at once, for values that should not linger (a password). */
 export function dropExtras(key: string | string[] | undefined): void {

@@ -1,3 +1,5 @@
+import { resetWithEachSession } from '@/core/providers/session';
+
 /**
  * A page pushed for an answer (the selfie camera, the lead forms): the opener waits on a promise
  * that the page settles when it closes. Each channel has one opener at a time.
@@ -5,6 +7,13 @@
 type Settle = (value: unknown) => void;
 
 const waiting = new Map<string, Settle>();
+
+// An opener of the last session hears "no answer", and no page of the next can answer it.
+resetWithEachSession(() => {
+  const openers = [...waiting.values()];
+  waiting.clear();
+  for (const settle of openers) settle(null);
+});
 
 /** Opens the page and waits for its answer, or null when the user left it without one. */
 export function pushForResult<T>(channel: string, open: () => void): Promise<T | null> {

@@ -1,4 +1,6 @@
-import { StateNotifier } from '@/core/providers/state_notifier';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { MutationNotifier, type ServerAction } from '@/core/providers/mutation';
 import { textForm } from '@/core/utils/failure_text';
 
 /** What a screen reads of a feature's actions: busy, and the text of the last outcome. */
@@ -8,25 +10,30 @@ export interface ActionNotifierState {
   readonly errorMessage: string | null;
 }
 
+const BUSY: ActionNotifierState = { isLoading: true, message: null, errorMessage: null };
+
 /**
  * A feature's actions sharing one state: each run replaces the whole state and starts without the
- * last run's texts, so one action at a time is shown.
+ * last run's texts, so one action at a time is shown. Failures read as their text form.
  */
-export class ActionNotifier extends StateNotifier<ActionNotifierState> {
-  constructor() {
-    super({ isLoading: false, message: null, errorMessage: null });
+export class ActionNotifier extends MutationNotifier<ActionNotifierState> {
+  constructor(queryClient: QueryClient) {
+    super(queryClient, { isLoading: false, message: null, errorMessage: null });
   }
 
-  /** Runs the action: true when it succeeded. Never throws; the failure's text is in the state. */
-  protected async run(action: () => Promise<void>, successText: string): Promise<boolean> {
-    this.state = { isLoading: true, message: null, errorMessage: null };
-    try {
-      await action();
-      this.state = { isLoading: false, message: successText, errorMessage: null };
-      return true;
-    } catch (error) {
-      this.state = { isLoading: false, message: null, errorMessage: textForm(error) };
-      return false;
-    }
+  protected run<TInput, TResult>(
+    action: ServerAction<TInput, TResult>,
+    input: TInput,
+    successText: string | ((result: TResult) => string),
+  ): Promise<boolean> {
+    return this.perform(action, input, {
+      busy: BUSY,
+      succeeded: (result) => ({
+        isLoading: false,
+        message: typeof successText === 'string' ? successText : successText(result),
+        errorMessage: null,
+      }),
+      failed: (error) => ({ isLoading: false, message: null, errorMessage: textForm(error) }),
+    });
   }
 }

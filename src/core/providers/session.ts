@@ -9,6 +9,8 @@ import {
 import { atom, useAtomValue, type Atom, type createStore, type Getter } from 'jotai';
 import { atomWithQuery, type AtomWithQueryOptions } from 'jotai-tanstack-query';
 
+import { CachePolicy, type CachePolicyName } from '@/core/providers/cache_policy';
+
 /** The part of the provider scope a session change touches. */
 interface Scope {
   store: ReturnType<typeof createStore>;
@@ -43,13 +45,30 @@ export function suspendSession(scope: Scope): void {
   void scope.queryClient.cancelQueries();
 }
 
+// What modules hold outside the scope for the signed-in staff member (a snack bar on its way, values
+// handed to a page, an opener waiting on a page's answer): each forgets it when the session changes.
+const moduleResets = new Set<() => void>();
+
 /**
- * Forgets everything the previous sign-in loaded or set up: cached replies, mutations under way and
- * every session-scoped state. Called by every sign-in and every sign-out.
+ * Registers how a module forgets what it holds for the signed-in staff member; every replaced
+ * session runs it. Returns the unregistration.
+ */
+export function resetWithEachSession(reset: () => void): () => void {
+  moduleResets.add(reset);
+  return () => {
+    moduleResets.delete(reset);
+  };
+}
+
+/**
+ * Forgets everything the previous sign-in loaded or set up: cached replies, mutations under way,
+ * every session-scoped state and what modules keep for the staff member. Called by every sign-in
+ * and every sign-out.
  */
 export function replaceSession(scope: Scope, signedIn: boolean): void {
   void scope.queryClient.cancelQueries();
   scope.queryClient.clear();
+  for (const reset of [...moduleResets]) reset();
   const current = scope.store.get(sessionAtom);
   scope.store.set(sessionAtom, { generation: current.generation + 1, signedIn });
 }
@@ -81,26 +100,34 @@ export function sessionScopedAtom<T>(create: (get: Getter) => T): Atom<T> {
   });
 }
 
+/** Which refresh rule of `CachePolicy` a query follows; kept for the session unless it says otherwise. */
+export interface CacheChoice {
+  cache?: CachePolicyName;
+}
+
 /**
  * A server query shared through the scope: `atomWithQuery`, enabled only while someone is signed in.
  * Options are read again whenever the session changes, which ties the query to the fresh cache.
  */
 export function atomWithServerQuery<TData, TError = DefaultError, TKey extends QueryKey = QueryKey>(
-  getOptions: (get: Getter) => AtomWithQueryOptions<TData, TError, TData, TKey>,
+  getOptions: (get: Getter) => AtomWithQueryOptions<TData, TError, TData, TKey> & CacheChoice,
 ) {
   return atomWithQuery<TData, TError, TData, TKey>((get) => {
     const session = get(sessionAtom);
-    const options = getOptions(get);
+    const { cache = 'session', ...options } = getOptions(get);
     const enabled = options.enabled ?? true;
-    return { ...options, enabled: session.signedIn && enabled !== false };
+    const policy = CachePolicy[cache] as Partial<AtomWithQueryOptions<TData, TError, TData, TKey>>;
+    return { ...options, ...policy, enabled: session.signedIn && enabled !== false };
   });
 }
 
 /** A server query of one screen (no other provider reads it), enabled only while someone is signed in. */
 export function useServerQuery<TData, TKey extends QueryKey = QueryKey>(
-  options: UseQueryOptions<TData, DefaultError, TData, TKey>,
+  options: UseQueryOptions<TData, DefaultError, TData, TKey> & CacheChoice,
 ): UseQueryResult<TData> {
   const { signedIn } = useAtomValue(sessionAtom);
-  const enabled = options.enabled ?? true;
-  return useQuery({ ...options, enabled: signedIn && enabled !== false });
+  const { cache = 'session', ...rest } = options;
+  const enabled = rest.enabled ?? true;
+  const policy = CachePolicy[cache] as Partial<UseQueryOptions<TData, DefaultError, TData, TKey>>;
+  return useQuery({ ...rest, ...policy, enabled: signedIn && enabled !== false });
 }

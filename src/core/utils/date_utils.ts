@@ -2,6 +2,25 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+/** The months' short names, January first, as the app writes them ("05 Mar"). */
+export const MONTH_SHORT_NAMES = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+] as const;
+
+/** The short name of a month numbered from 1. */
+export const monthShortName = (month: number): string => MONTH_SHORT_NAMES[month - 1] ?? '';
+
 /** The pattern every server date is shown in. */
 const _dmyFormat = 'dd-MM-yyyy';
 

@@ -37,3 +37,8 @@ export function decimalFromText(value: unknown): number {
 export function realText(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
+
+/** A number of two digits at least, as dates and times are written ("05", "12"). */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0');
+}

@@ -1,6 +1,6 @@
-import { DatePickerModal } from '@/core/widgets/date_pickers';
+import { addHours } from 'date-fns/addHours';
 
-const DAY_MS = 86_400_000;
+import { DatePickerModal } from '@/core/widgets/date_pickers';
 
 /** The days a picker offers, and the one it opens on. */
 export interface PickerDays {
@@ -15,8 +15,8 @@ export interface PickerDays {
 export function daysAheadOf(from: Date, daysAhead: number): PickerDays {
   return {
     earliest: from,
-    latest: new Date(from.getTime() + daysAhead * DAY_MS),
-    opening: new Date(from.getTime() + DAY_MS),
+    latest: addHours(from, 24 * daysAhead),
+    opening: addHours(from, 24),
   };
 }
 

@@ -13,6 +13,7 @@ import { Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { contrastRatio } from '@/core/theme/contrast';
+import { resetWithEachSession } from '@/core/providers/session';
 
 export const SnackColors = {
   success: AppColors.success,
@@ -49,6 +50,9 @@ export function showSnackBar(text: string, color?: string, seconds = 4): void {
 export function hideSnackBar(): void {
   publish(null);
 }
+
+// A message for the staff member who was signed in is not shown to the next.
+resetWithEachSession(hideSnackBar);
 
 /**
  * The message's text on a coloured bar: white where it reads at 4.5:1, otherwise black, so the

@@ -1,9 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { unknownOutcome } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
+import type { ServerAction } from '@/core/providers/mutation';
 import type { JsonMap } from '@/core/utils/json';
 import type { AdmissionFormBody } from '@/features/admission/data/admission_form';
 import {
@@ -54,14 +57,51 @@ export const AdmissionTexts = {
 /** The one admission action under way, replaced as a whole on every change. */
 export type AdmissionActionState = ActionNotifierState;
 
+export interface AdmissionFee {
+  readonly taskId: number;
+  readonly payment: AdmissionFeePayment;
+  /** The attempt's key: a retry with the same key is recorded once. */
+  readonly idempotencyKey?: string | undefined;
+}
+
+export interface AdmissionDetails {
+  readonly taskId: number;
+  readonly body: AdmissionFormBody;
+}
+
+/** The admission actions; each one moves a task, so each reloads the pending list. */
+function admissionActionsOf(repository: AdmissionRepository) {
+  const changes = () => [admissionKeys.pending()];
+  return {
+    approve: { run: (taskId) => repository.approveAdmission(taskId), changes } satisfies ServerAction<
+      number,
+      void
+    >,
+    collectFee: {
+      run: ({ taskId, payment, idempotencyKey }) =>
+        repository.collectAdmissionFee(taskId, payment, { idempotencyKey }),
+      changes,
+    } satisfies ServerAction<AdmissionFee, void>,
+    saveDetails: {
+      run: ({ taskId, body }) => repository.saveAdmissionDetails(taskId, body),
+      changes,
+    } satisfies ServerAction<AdmissionDetails, void>,
+  };
+}
+
+export const admissionActionsProvider = atom((get) => admissionActionsOf(get(admissionRepositoryProvider)));
+
 /** Approval, fee collection and saving the details share one state: one action at a time. */
 export class AdmissionActionNotifier extends ActionNotifier {
-  constructor(private readonly repository: AdmissionRepository) {
-    super();
+  private readonly actions: ReturnType<typeof admissionActionsOf>;
+
+  constructor(repository: AdmissionRepository, queryClient: QueryClient) {
+    super(queryClient);
+    this.actions = admissionActionsOf(repository);
   }
 
   approve(taskId: number): Promise<boolean> {
-    return this.run(() => this.repository.approveAdmission(taskId), AdmissionTexts.approved);
+    return this.run(this.actions.approve, taskId, AdmissionTexts.approved);
   }
 
   /**
@@ -73,21 +113,23 @@ export class AdmissionActionNotifier extends ActionNotifier {
   /** `idempotencyKey` is the attempt's: a retry with the same key is recorded once. */
   collectFee(taskId: number, payment: AdmissionFeePayment, idempotencyKey?: string): Promise<boolean> {
     this.feeOutcomeUnknown = null;
-    return this.run(async () => {
-      try {
-        await this.repository.collectAdmissionFee(taskId, payment, { idempotencyKey });
-      } catch (error) {
-        this.feeOutcomeUnknown = unknownOutcome(error);
-        throw error;
-      }
-    }, AdmissionTexts.feeCollected);
+    const { collectFee } = this.actions;
+    const noted: ServerAction<AdmissionFee, void> = {
+      ...collectFee,
+      run: (input) =>
+        collectFee.run(input).catch((error: unknown) => {
+          this.feeOutcomeUnknown = unknownOutcome(error);
+          throw error;
+        }),
+    };
+    return this.run(noted, { taskId, payment, idempotencyKey }, AdmissionTexts.feeCollected);
   }
 
   saveDetails(taskId: number, body: AdmissionFormBody): Promise<boolean> {
-    return this.run(() => this.repository.saveAdmissionDetails(taskId, body), AdmissionTexts.detailsSaved);
+    return this.run(this.actions.saveDetails, { taskId, body }, AdmissionTexts.detailsSaved);
   }
 }
 
 export const admissionActionProvider = sessionScopedAtom(
-  (get) => new AdmissionActionNotifier(get(admissionRepositoryProvider)),
+  (get) => new AdmissionActionNotifier(get(admissionRepositoryProvider), get(queryClientAtom)),
 );

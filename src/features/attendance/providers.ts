@@ -1,7 +1,9 @@
+import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 
 import { LocationService, type LocationPort, type Position } from '@/core/platform/location';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
+import type { ServerAction } from '@/core/providers/mutation';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { AppException, textForm, withoutExceptionPrefix } from '@/core/utils/failure_text';
 import {
@@ -23,7 +25,7 @@ export const PunchTexts = {
   correctionSubmitted: 'Correction request submitted successfully.',
 } as const;
 
-/** The punch and correction state, shared by the punch flow and the correction form. */
+/** The punch flow's state. */
 export interface PunchState {
   readonly isLoading: boolean;
   readonly message: string | null;
@@ -127,22 +129,29 @@ export class PunchNotifier extends StateNotifier<PunchState> {
       return false;
     }
   }
-
-  async submitCorrection(date: string, reason: string, checkIn: string, checkOut: string): Promise<boolean> {
-    this.update({ isLoading: true });
-    try {
-      await this.repository.requestCorrection(date, reason, checkIn, checkOut);
-      this.update({ isLoading: false, message: PunchTexts.correctionSubmitted });
-      return true;
-    } catch (error) {
-      this.update({ isLoading: false, errorMessage: textForm(error) });
-      return false;
-    }
-  }
 }
 
 /** Lives for the session: the last position stays on the punch page between runs. */
 export const punchProvider = sessionScopedAtom((get) => new PunchNotifier(get(attendanceRepositoryProvider)));
+
+export interface CorrectionRequest {
+  readonly date: string;
+  readonly reason: string;
+  readonly checkIn: string;
+  readonly checkOut: string;
+}
+
+/**
+ * Asking for a day's punches to be corrected: a single action, apart from the punch's steps. It
+ * changes no record the app shows until the office has decided it.
+ */
+export const correctionActionProvider = atom((get): ServerAction<CorrectionRequest, void> => {
+  const repository = get(attendanceRepositoryProvider);
+  return {
+    run: ({ date, reason, checkIn, checkOut }) =>
+      repository.requestCorrection(date, reason, checkIn, checkOut),
+  };
+});
 
 export const attendanceKeys = {
   root: ['attendance'] as const,

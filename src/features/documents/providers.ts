@@ -1,8 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { MutationNotifier, type ServerAction } from '@/core/providers/mutation';
 import { textForm } from '@/core/utils/failure_text';
 import { StaffDocumentRepository } from '@/features/documents/data/staff_document_repository';
 
@@ -31,26 +33,48 @@ export interface DocumentUploadState {
 
 export const DOCUMENT_UPLOADED = 'Document uploaded successfully!';
 
+export interface DocumentUpload {
+  readonly documentTypeId: number;
+  readonly filePath: string;
+  /** The picked file's own name, where its path does not carry it (a browser's picked file). */
+  readonly fileName?: string | undefined;
+}
+
+function documentActionsOf(repository: StaffDocumentRepository) {
+  return {
+    upload: {
+      run: ({ documentTypeId, filePath, fileName }) =>
+        repository.uploadDocument(documentTypeId, filePath, fileName),
+      changes: () => [documentKeys.list()],
+    } satisfies ServerAction<DocumentUpload, void>,
+  };
+}
+
+export const documentActionsProvider = atom((get) => documentActionsOf(get(staffDocumentRepositoryProvider)));
+
 /** The last upload's outcome; each upload replaces the whole state, starting without texts. */
-export class DocumentUploadNotifier extends StateNotifier<DocumentUploadState> {
-  constructor(private readonly repository: StaffDocumentRepository) {
-    super({ isUploading: false, message: null, errorMessage: null });
+export class DocumentUploadNotifier extends MutationNotifier<DocumentUploadState> {
+  private readonly actions: ReturnType<typeof documentActionsOf>;
+
+  constructor(repository: StaffDocumentRepository, queryClient: QueryClient) {
+    super(queryClient, { isUploading: false, message: null, errorMessage: null });
+    this.actions = documentActionsOf(repository);
   }
 
   /** True when the server took the file; the failure's text form is in `errorMessage` otherwise. */
-  async uploadDocument(documentTypeId: number, filePath: string, fileName?: string): Promise<boolean> {
-    this.state = { isUploading: true, message: null, errorMessage: null };
-    try {
-      await this.repository.uploadDocument(documentTypeId, filePath, fileName);
-      this.state = { isUploading: false, message: DOCUMENT_UPLOADED, errorMessage: null };
-      return true;
-    } catch (error) {
-      this.state = { isUploading: false, message: null, errorMessage: textForm(error) };
-      return false;
-    }
+  uploadDocument(documentTypeId: number, filePath: string, fileName?: string): Promise<boolean> {
+    return this.perform(
+      this.actions.upload,
+      { documentTypeId, filePath, fileName },
+      {
+        busy: { isUploading: true, message: null, errorMessage: null },
+        succeeded: () => ({ isUploading: false, message: DOCUMENT_UPLOADED, errorMessage: null }),
+        failed: (error) => ({ isUploading: false, message: null, errorMessage: textForm(error) }),
+      },
+    );
   }
 }
 
 export const documentUploadActionProvider = sessionScopedAtom(
-  (get) => new DocumentUploadNotifier(get(staffDocumentRepositoryProvider)),
+  (get) => new DocumentUploadNotifier(get(staffDocumentRepositoryProvider), get(queryClientAtom)),
 );

@@ -1,9 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 import { atomFamily } from 'jotai-family';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
+import type { ServerAction } from '@/core/providers/mutation';
 import type { HomeworkDetails } from '@/features/homework/data/models/homework_model';
 import { HomeworkRepository, type NewHomework } from '@/features/homework/data/homework_repository';
 
@@ -45,24 +48,51 @@ export const HomeworkTexts = {
   evaluated: 'Evaluation submitted successfully.',
 } as const;
 
+export interface Evaluation {
+  readonly submissionId: number;
+  readonly homeworkId: number;
+  readonly marks: number;
+  readonly remarks: string;
+}
+
+/** The homework actions and what each one's success reloads. */
+function homeworkActionsOf(repository: HomeworkRepository) {
+  return {
+    create: {
+      run: (input) => repository.createHomework(input),
+      changes: () => [homeworkKeys.list()],
+    } satisfies ServerAction<NewHomework, void>,
+    evaluate: {
+      run: ({ submissionId, marks, remarks }) => repository.evaluateSubmission(submissionId, marks, remarks),
+      changes: ({ homeworkId }) => [homeworkKeys.details(homeworkId)],
+    } satisfies ServerAction<Evaluation, void>,
+  };
+}
+
+export const homeworkActionsProvider = atom((get) => homeworkActionsOf(get(homeworkRepositoryProvider)));
+
 /** The last creation's or grading's outcome; each action replaces the whole state. */
 export class HomeworkActionNotifier extends ActionNotifier {
-  constructor(private readonly repository: HomeworkRepository) {
-    super();
+  private readonly actions: ReturnType<typeof homeworkActionsOf>;
+
+  constructor(repository: HomeworkRepository, queryClient: QueryClient) {
+    super(queryClient);
+    this.actions = homeworkActionsOf(repository);
   }
 
   createHomework(input: NewHomework): Promise<boolean> {
-    return this.run(() => this.repository.createHomework(input), HomeworkTexts.created);
+    return this.run(this.actions.create, input, HomeworkTexts.created);
   }
 
-  evaluate(submissionId: number, marks: number, remarks: string): Promise<boolean> {
+  evaluate(submissionId: number, marks: number, remarks: string, homeworkId = 0): Promise<boolean> {
     return this.run(
-      () => this.repository.evaluateSubmission(submissionId, marks, remarks),
+      this.actions.evaluate,
+      { submissionId, homeworkId, marks, remarks },
       HomeworkTexts.evaluated,
     );
   }
 }
 
 export const homeworkActionProvider = sessionScopedAtom(
-  (get) => new HomeworkActionNotifier(get(homeworkRepositoryProvider)),
+  (get) => new HomeworkActionNotifier(get(homeworkRepositoryProvider), get(queryClientAtom)),
 );

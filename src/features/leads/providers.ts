@@ -1,10 +1,12 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { LeadReopenableException } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { MutationNotifier, type ServerAction } from '@/core/providers/mutation';
 import { textForm } from '@/core/utils/failure_text';
 import {
   LeadRepository,
@@ -16,6 +18,7 @@ import {
 } from '@/features/leads/data/lead_repository';
 import type { ContactModel } from '@/features/leads/data/models/contact_model';
 import type { LeadModel } from '@/features/leads/data/models/lead_model';
+import { LeadStatus } from '@/features/leads/data/models/lead_status';
 
 export type {
   FilterOptions,
@@ -162,6 +165,91 @@ const failed = (error: unknown): LeadActionState => ({
   errorMessage: textForm(error),
 });
 
+export interface StatusChange {
+  readonly leadId: number;
+  readonly status: string;
+}
+
+export interface InteractionLog {
+  readonly leadId: number;
+  readonly action: string;
+  readonly nextFollowUpDate: string | null;
+  readonly remarks: string;
+  /** The status to move the lead to once the interaction is on record; none keeps it. */
+  readonly newStatus?: string | null;
+}
+
+/** A saved log, and why the status change that followed it failed (none when it did not). */
+export interface LoggedInteraction {
+  readonly statusFailure: string | null;
+}
+
+export interface FollowUpEntry {
+  readonly leadId: number;
+  readonly name: string;
+  readonly status: string;
+  readonly nextFollowUpDate: string | null;
+  readonly remarks: string;
+  /** The lead's name before the edit: a server that cannot take a name only matters when it changed. */
+  readonly previousName?: string;
+}
+
+/** A saved follow-up update; `nameNotSaved` tells one saved without the corrected name. */
+export interface UpdatedFollowUp {
+  readonly nameNotSaved: boolean;
+}
+
+const contactsRoot = [...leadKeys.root, 'contacts'] as const;
+
+/** The lead actions and what each one's success reloads. */
+function leadActionsOf(repository: LeadRepository) {
+  return {
+    createContact: {
+      run: async (body) => {
+        await repository.createContact(body);
+      },
+      changes: () => [contactsRoot],
+    } satisfies ServerAction<NewContactBody, void>,
+    reopenContact: {
+      run: ({ leadId, body }) => repository.reopenLead(leadId, body),
+      changes: () => [contactsRoot],
+    } satisfies ServerAction<{ leadId: number; body: ReopenBody }, void>,
+    /** A contact joins the fresh leads: it leaves the contact list for the first follow-up list. */
+    moveToFresh: {
+      run: (contact) => repository.updateLeadStatus(contact.id, LeadStatus.new),
+      changes: () => [contactsRoot, [...leadKeys.followUps(), 'fresh']],
+    } satisfies ServerAction<ContactModel, void>,
+    updateStatus: {
+      run: ({ leadId, status }) => repository.updateLeadStatus(leadId, status),
+      changes: () => [leadKeys.root],
+    } satisfies ServerAction<StatusChange, void>,
+    // A next date or a status moves the lead between the other lists: the whole tree is stale.
+    logInteraction: {
+      run: async ({ leadId, action, remarks, nextFollowUpDate, newStatus }) => {
+        await repository.logFollowUp(leadId, action, remarks, nextFollowUpDate);
+        // A status is only changed once the interaction it came from is on record.
+        if (newStatus === null || newStatus === undefined) return { statusFailure: null };
+        return repository.updateLeadStatus(leadId, newStatus).then(
+          () => ({ statusFailure: null }),
+          (error: unknown) => ({ statusFailure: textForm(error) }),
+        );
+      },
+      changes: () => [leadKeys.root],
+    } satisfies ServerAction<InteractionLog, LoggedInteraction>,
+    updateFollowUp: {
+      run: async ({ leadId, name, status, nextFollowUpDate, remarks, previousName }) => {
+        const outcome = await repository.updateFollowUpEntry(leadId, name, status, nextFollowUpDate, remarks);
+        return { nameNotSaved: outcome === 'updatedWithoutName' && name !== previousName };
+      },
+      changes: ({ leadId }) => [leadKeys.timeline(leadId)],
+    } satisfies ServerAction<FollowUpEntry, UpdatedFollowUp>,
+  };
+}
+
+export type LeadActions = ReturnType<typeof leadActionsOf>;
+
+export const leadActionsProvider = atom((get) => leadActionsOf(get(leadRepositoryProvider)));
+
 /** Adding a contact, with the offer to reopen an earlier lead of the same person as a third outcome. */
 export interface CreateContactState extends LeadActionState {
   readonly canReopen: boolean;
@@ -173,73 +261,75 @@ export interface CreateContactState extends LeadActionState {
 const NO_OFFER = { canReopen: false, earlierLeadId: null, earlierLeadName: null, earlierLeadStatus: null };
 export const initialCreateContactState: CreateContactState = { ...IDLE, ...NO_OFFER };
 
-export class CreateContactNotifier extends StateNotifier<CreateContactState> {
-  constructor(private readonly repository: LeadRepository) {
-    super(initialCreateContactState);
+/** The state a refused creation leaves: the reopen offer with its earlier lead, or the failure's text. */
+export function refusedContactState(error: unknown): CreateContactState {
+  if (error instanceof LeadReopenableException) {
+    return {
+      isLoading: false,
+      successMessage: null,
+      errorMessage: error.message,
+      canReopen: true,
+      earlierLeadId: error.earlierLeadId,
+      earlierLeadName: error.earlierLeadName,
+      earlierLeadStatus: error.earlierLeadStatus,
+    };
+  }
+  return { ...failed(error), ...NO_OFFER };
+}
+
+export class CreateContactNotifier extends MutationNotifier<CreateContactState> {
+  private readonly actions: LeadActions;
+
+  constructor(repository: LeadRepository, queryClient: QueryClient) {
+    super(queryClient, initialCreateContactState);
+    this.actions = leadActionsOf(repository);
   }
 
   /** True when the contact was saved; the returned contact is not needed by anyone. */
-  async createContact(body: NewContactBody): Promise<boolean> {
-    this.state = { ...BUSY, ...NO_OFFER };
-    try {
-      await this.repository.createContact(body);
-      this.state = { ...succeeded(LeadTexts.contactSaved), ...NO_OFFER };
-      return true;
-    } catch (error) {
-      if (error instanceof LeadReopenableException) {
-        this.state = {
-          isLoading: false,
-          successMessage: null,
-          errorMessage: error.message,
-          canReopen: true,
-          earlierLeadId: error.earlierLeadId,
-          earlierLeadName: error.earlierLeadName,
-          earlierLeadStatus: error.earlierLeadStatus,
-        };
-      } else {
-        this.state = { ...failed(error), ...NO_OFFER };
-      }
-      return false;
-    }
+  createContact(body: NewContactBody): Promise<boolean> {
+    return this.perform(this.actions.createContact, body, {
+      busy: { ...BUSY, ...NO_OFFER },
+      succeeded: () => ({ ...succeeded(LeadTexts.contactSaved), ...NO_OFFER }),
+      failed: refusedContactState,
+    });
   }
 
-  async reopenContact(earlierLeadId: number, body: ReopenBody): Promise<boolean> {
-    this.state = { ...BUSY, ...NO_OFFER };
-    try {
-      await this.repository.reopenLead(earlierLeadId, body);
-      this.state = { ...succeeded(LeadTexts.leadReopened), ...NO_OFFER };
-      return true;
-    } catch (error) {
-      this.state = { ...failed(error), ...NO_OFFER };
-      return false;
-    }
+  reopenContact(earlierLeadId: number, body: ReopenBody): Promise<boolean> {
+    return this.perform(
+      this.actions.reopenContact,
+      { leadId: earlierLeadId, body },
+      {
+        busy: { ...BUSY, ...NO_OFFER },
+        succeeded: () => ({ ...succeeded(LeadTexts.leadReopened), ...NO_OFFER }),
+        failed: (error) => ({ ...failed(error), ...NO_OFFER }),
+      },
+    );
   }
 
   clearState(): void {
-    this.state = initialCreateContactState;
+    this.replace(initialCreateContactState);
   }
 }
 
 /** A status change or a logged interaction, from whichever screen: they share one state. */
-export class LeadActionNotifier extends StateNotifier<LeadActionState> {
-  constructor(private readonly repository: LeadRepository) {
-    super(IDLE);
+export class LeadActionNotifier extends MutationNotifier<LeadActionState> {
+  private readonly actions: LeadActions;
+
+  constructor(repository: LeadRepository, queryClient: QueryClient) {
+    super(queryClient, IDLE);
+    this.actions = leadActionsOf(repository);
   }
 
-  private async run(work: () => Promise<void>, successText: string): Promise<boolean> {
-    this.state = BUSY;
-    try {
-      await work();
-      this.state = succeeded(successText);
-      return true;
-    } catch (error) {
-      this.state = failed(error);
-      return false;
-    }
+  private outcomes(successText: string) {
+    return { busy: BUSY, succeeded: () => succeeded(successText), failed };
   }
 
   updateStatus(leadId: number, status: string): Promise<boolean> {
-    return this.run(() => this.repository.updateLeadStatus(leadId, status), LeadTexts.statusUpdated);
+    return this.perform(
+      this.actions.updateStatus,
+      { leadId, status },
+      this.outcomes(LeadTexts.statusUpdated),
+    );
   }
 
   logFollowUp(
@@ -248,9 +338,10 @@ export class LeadActionNotifier extends StateNotifier<LeadActionState> {
     nextFollowUpDate: string | null,
     remarks: string,
   ): Promise<boolean> {
-    return this.run(
-      () => this.repository.logFollowUp(leadId, action, remarks, nextFollowUpDate),
-      LeadTexts.followUpLogged,
+    return this.perform(
+      this.actions.logInteraction,
+      { leadId, action, nextFollowUpDate, remarks },
+      this.outcomes(LeadTexts.followUpLogged),
     );
   }
 }
@@ -262,16 +353,23 @@ export interface UpdateFollowUpState extends LeadActionState {
 
 export const initialUpdateFollowUpState: UpdateFollowUpState = { ...IDLE, nameNotSaved: false };
 
-export class UpdateFollowUpNotifier extends StateNotifier<UpdateFollowUpState> {
-  constructor(private readonly repository: LeadRepository) {
-    super(initialUpdateFollowUpState);
+/** The text of a saved follow-up update. */
+export const followUpUpdatedText = ({ nameNotSaved }: UpdatedFollowUp) =>
+  nameNotSaved ? LeadTexts.followUpUpdatedWithoutName : LeadTexts.followUpUpdated;
+
+export class UpdateFollowUpNotifier extends MutationNotifier<UpdateFollowUpState> {
+  private readonly actions: LeadActions;
+
+  constructor(repository: LeadRepository, queryClient: QueryClient) {
+    super(queryClient, initialUpdateFollowUpState);
+    this.actions = leadActionsOf(repository);
   }
 
   /**
    * True when the update was saved. `previousName` is the lead's name before the edit: a server
    * that cannot take a name only matters when the name was changed.
    */
-  async updateEntry(
+  updateEntry(
     leadId: number,
     name: string,
     status: string,
@@ -279,35 +377,35 @@ export class UpdateFollowUpNotifier extends StateNotifier<UpdateFollowUpState> {
     remarks: string,
     previousName?: string,
   ): Promise<boolean> {
-    this.state = { ...BUSY, nameNotSaved: false };
-    try {
-      const outcome = await this.repository.updateFollowUpEntry(
+    return this.perform(
+      this.actions.updateFollowUp,
+      {
         leadId,
         name,
         status,
         nextFollowUpDate,
         remarks,
-      );
-      const nameNotSaved = outcome === 'updatedWithoutName' && name !== previousName;
-      this.state = {
-        ...succeeded(nameNotSaved ? LeadTexts.followUpUpdatedWithoutName : LeadTexts.followUpUpdated),
-        nameNotSaved,
-      };
-      return true;
-    } catch (error) {
-      this.state = { ...failed(error), nameNotSaved: false };
-      return false;
-    }
+        ...(previousName === undefined ? {} : { previousName }),
+      },
+      {
+        busy: { ...BUSY, nameNotSaved: false },
+        succeeded: (result) => ({
+          ...succeeded(followUpUpdatedText(result)),
+          nameNotSaved: result.nameNotSaved,
+        }),
+        failed: (error) => ({ ...failed(error), nameNotSaved: false }),
+      },
+    );
   }
 }
 
 // The actions' states belong to the signed-in staff member and last for the session.
 export const createContactProvider = sessionScopedAtom(
-  (get) => new CreateContactNotifier(get(leadRepositoryProvider)),
+  (get) => new CreateContactNotifier(get(leadRepositoryProvider), get(queryClientAtom)),
 );
 export const leadActionProvider = sessionScopedAtom(
-  (get) => new LeadActionNotifier(get(leadRepositoryProvider)),
+  (get) => new LeadActionNotifier(get(leadRepositoryProvider), get(queryClientAtom)),
 );
 export const updateFollowUpProvider = sessionScopedAtom(
-  (get) => new UpdateFollowUpNotifier(get(leadRepositoryProvider)),
+  (get) => new UpdateFollowUpNotifier(get(leadRepositoryProvider), get(queryClientAtom)),
 );

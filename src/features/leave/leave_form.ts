@@ -1,6 +1,9 @@
-import { AppDateUtils } from '@/core/utils/date_utils';
+import { format } from 'date-fns/format';
+import * as z from 'zod/mini';
 
-const DAY_MS = 86_400_000;
+import { fieldErrors } from '@/core/providers/form';
+import { AppDateUtils } from '@/core/utils/date_utils';
+import { daysAheadOf, type PickerDays } from '@/core/widgets/day_picker';
 
 /** How far ahead leave may be asked for. */
 export const LATEST_DAY_AHEAD = 90;
@@ -12,18 +15,13 @@ export function dateLine(startDate: string, endDate: string): string {
 }
 
 /** The picker's days, from the moment it is opened: today up to 90 days on, opening on tomorrow. */
-export function pickerDays(now: Date): { earliest: Date; latest: Date; opening: Date } {
-  return {
-    earliest: now,
-    latest: new Date(now.getTime() + LATEST_DAY_AHEAD * DAY_MS),
-    opening: new Date(now.getTime() + DAY_MS),
-  };
+export function pickerDays(now: Date): PickerDays {
+  return daysAheadOf(now, LATEST_DAY_AHEAD);
 }
 
 /** A picked day as the form writes it: yyyy-MM-dd, in the phone's calendar. */
 export function pickedDateText(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return format(day, 'yyyy-MM-dd');
 }
 
 export interface ApplicationFields {
@@ -38,15 +36,28 @@ export type ApplicationErrors = Partial<Record<'leaveType' | 'startDate' | 'endD
 export const END_BEFORE_START = 'End date cannot be before the start date';
 
 /**
- * The form's checks, all at once as on submit. Both dates are yyyy-MM-dd texts, so their order is
- * their text order; an end before the start is refused rather than sent.
+ * The form's checks. Both dates are yyyy-MM-dd texts, so their order is their text order; an end
+ * before the start is refused rather than sent, whatever else the form still lacks.
  */
+export const applicationSchema = z
+  .object({
+    leaveType: z.nullable(z.number()).check(z.refine((id) => id !== null, 'Please select a leave category')),
+    startDate: z.string().check(z.minLength(1, 'Please select start date')),
+    endDate: z.string().check(z.minLength(1, 'Please select end date')),
+    reason: z.string().check(z.refine((text) => text.trim() !== '', 'Please state a reason')),
+  })
+  .check(
+    z.refine((form) => form.startDate === '' || form.endDate === '' || form.endDate >= form.startDate, {
+      message: END_BEFORE_START,
+      path: ['endDate'],
+      when: () => true,
+    }),
+  );
+
+export type ApplicationForm = z.output<typeof applicationSchema>;
+
+/** The form's checks all at once, as a submit finds them. */
 export function validateApplication(fields: ApplicationFields): ApplicationErrors {
-  const errors: ApplicationErrors = {};
-  if (fields.leaveTypeId === null) errors.leaveType = 'Please select a leave category';
-  if (fields.startDate === '') errors.startDate = 'Please select start date';
-  if (fields.endDate === '') errors.endDate = 'Please select end date';
-  else if (fields.startDate !== '' && fields.endDate < fields.startDate) errors.endDate = END_BEFORE_START;
-  if (fields.reason.trim() === '') errors.reason = 'Please state a reason';
-  return errors;
+  const { leaveTypeId, ...rest } = fields;
+  return fieldErrors(applicationSchema, { leaveType: leaveTypeId, ...rest });
 }

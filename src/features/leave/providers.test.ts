@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/network/api_client';
+import { createQueryClient } from '@/core/providers/scope';
 import { LeaveRepository } from '@/features/leave/data/leave_repository';
 import { ApplyLeaveNotifier } from '@/features/leave/providers';
 import { addDays, isoDate } from '../../../server/core/dates';
@@ -8,7 +9,8 @@ import { withTestServer } from '../../../test/server';
 
 const server = withTestServer({ signedInAs: 'admin@norvale.test' });
 const day = (offset: number) => isoDate(addDays(server.ctx.now(), offset));
-const notifier = () => new ApplyLeaveNotifier(new LeaveRepository(new ApiClient(server.url)));
+const notifier = () =>
+  new ApplyLeaveNotifier(new LeaveRepository(new ApiClient(server.url)), createQueryClient());
 
 describe('ApplyLeaveNotifier', () => {
   it('is busy while an application runs, then holds the success text', async () => {

@@ -1,8 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
+import type { ServerAction } from '@/core/providers/mutation';
 import {
   LeaveRepository,
   type LeaveApplication,
@@ -39,7 +42,7 @@ export const leaveTypesProvider = atomWithServerQuery<LeaveTypeModel[]>((get) =>
   return {
     queryKey: leaveKeys.types(),
     queryFn: () => repository.getLeaveTypes(),
-    refetchOnMount: (query) => (query.state.status === 'error' ? 'always' : false),
+    cache: 'sessionUnlessFailed',
   };
 });
 
@@ -62,24 +65,50 @@ export type ApplyLeaveState = ActionNotifierState;
 
 export const LEAVE_SUBMITTED = 'Leave application submitted successfully.';
 
+export interface LeaveDecisionInput {
+  readonly id: number;
+  readonly status: LeaveDecision;
+}
+
+/** The leave actions and what each one's success reloads. */
+function leaveActionsOf(repository: LeaveRepository) {
+  return {
+    apply: {
+      run: (application) => repository.applyLeave(application),
+      changes: () => APPLICATION_CHANGES,
+    } satisfies ServerAction<LeaveApplication, void>,
+    decide: {
+      run: ({ id, status }) => repository.updateRequestStatus(id, status),
+      changes: () => [leaveKeys.allRequests()],
+    } satisfies ServerAction<LeaveDecisionInput, void>,
+  };
+}
+
+export const leaveActionsProvider = atom((get) => leaveActionsOf(get(leaveRepositoryProvider)));
+
+export const decisionText = (status: LeaveDecision) => `Request updated to ${status}.`;
+
 /**
  * Applying for leave and deciding an application: one state for both, replaced whole by each
- * action, which starts without the last one's texts. The screens reload the lists themselves.
+ * action, which starts without the last one's texts.
  */
 export class ApplyLeaveNotifier extends ActionNotifier {
-  constructor(private readonly repository: LeaveRepository) {
-    super();
+  private readonly actions: ReturnType<typeof leaveActionsOf>;
+
+  constructor(repository: LeaveRepository, queryClient: QueryClient) {
+    super(queryClient);
+    this.actions = leaveActionsOf(repository);
   }
 
   submit(application: LeaveApplication): Promise<boolean> {
-    return this.run(() => this.repository.applyLeave(application), LEAVE_SUBMITTED);
+    return this.run(this.actions.apply, application, LEAVE_SUBMITTED);
   }
 
   approveOrReject(id: number, status: LeaveDecision): Promise<boolean> {
-    return this.run(() => this.repository.updateRequestStatus(id, status), `Request updated to ${status}.`);
+    return this.run(this.actions.decide, { id, status }, decisionText(status));
   }
 }
 
 export const applyLeaveProvider = sessionScopedAtom(
-  (get) => new ApplyLeaveNotifier(get(leaveRepositoryProvider)),
+  (get) => new ApplyLeaveNotifier(get(leaveRepositoryProvider), get(queryClientAtom)),
 );

@@ -1,10 +1,13 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 import { atomFamily } from 'jotai-family';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
 import { ActionNotifier, type ActionNotifierState } from '@/core/providers/action_notifier';
-import type { LookupObject } from '@/features/study_materials/data/models/study_material_model';
+import type { ServerAction } from '@/core/providers/mutation';
+import { lookupEntries } from '@/core/utils/lookups';
 import {
   StudyMaterialRepository,
   type NewStudyMaterial,
@@ -39,15 +42,27 @@ export const studyMaterialsListProvider = atomWithServerQuery((get) => {
  * block the course until the app restarts.
  */
 export const classSubjectsProvider = atomFamily((classId: number) =>
-  atomWithServerQuery<LookupObject[]>((get) => {
+  atomWithServerQuery<SubjectChoice[]>((get) => {
     const repository = get(studyMaterialRepositoryProvider);
     return {
       queryKey: studyMaterialKeys.subjects(classId),
-      queryFn: () => repository.getSubjectsForClass(classId),
-      retryOnMount: true,
+      queryFn: async () => lookupEntries(await repository.getSubjectsForClass(classId), 'name'),
+      cache: 'sessionUnlessFailed',
     };
   }),
 );
+
+/** A subject a form offers: read from the lookup, entries without an id or a name left out. */
+export interface SubjectChoice {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** A syllabus topic a form offers, entries without an id or a title left out. */
+export interface TopicChoice {
+  readonly id: number;
+  readonly title: string;
+}
 
 export interface SyllabusKey {
   readonly classId: number;
@@ -57,12 +72,12 @@ export interface SyllabusKey {
 /** The flattened topics of a course's subject, keyed by the pair's values; read again after a failure. */
 export const subjectSyllabusProvider = atomFamily(
   ({ classId, subjectId }: SyllabusKey) =>
-    atomWithServerQuery<LookupObject[]>((get) => {
+    atomWithServerQuery<TopicChoice[]>((get) => {
       const repository = get(studyMaterialRepositoryProvider);
       return {
         queryKey: studyMaterialKeys.syllabus(classId, subjectId),
-        queryFn: () => repository.getSyllabusTopics(classId, subjectId),
-        retryOnMount: true,
+        queryFn: async () => lookupEntries(await repository.getSyllabusTopics(classId, subjectId), 'title'),
+        cache: 'sessionUnlessFailed',
       };
     }),
   (a, b) => a.classId === b.classId && a.subjectId === b.subjectId,
@@ -75,21 +90,42 @@ export const StudyMaterialTexts = {
   deleted: 'Study material deleted successfully.',
 } as const;
 
+/** The study-material actions and what each one's success reloads. */
+function studyMaterialActionsOf(repository: StudyMaterialRepository) {
+  return {
+    create: {
+      run: (input) => repository.createMaterial(input),
+      changes: () => [studyMaterialKeys.list()],
+    } satisfies ServerAction<NewStudyMaterial, void>,
+    remove: {
+      run: (id) => repository.deleteMaterial(id),
+      changes: () => [studyMaterialKeys.list()],
+    } satisfies ServerAction<number, void>,
+  };
+}
+
+export const studyMaterialActionsProvider = atom((get) =>
+  studyMaterialActionsOf(get(studyMaterialRepositoryProvider)),
+);
+
 /** The last upload's or deletion's outcome; each action replaces the whole state. */
 export class StudyMaterialActionNotifier extends ActionNotifier {
-  constructor(private readonly repository: StudyMaterialRepository) {
-    super();
+  private readonly actions: ReturnType<typeof studyMaterialActionsOf>;
+
+  constructor(repository: StudyMaterialRepository, queryClient: QueryClient) {
+    super(queryClient);
+    this.actions = studyMaterialActionsOf(repository);
   }
 
   createMaterial(input: NewStudyMaterial): Promise<boolean> {
-    return this.run(() => this.repository.createMaterial(input), StudyMaterialTexts.uploaded);
+    return this.run(this.actions.create, input, StudyMaterialTexts.uploaded);
   }
 
   deleteMaterial(id: number): Promise<boolean> {
-    return this.run(() => this.repository.deleteMaterial(id), StudyMaterialTexts.deleted);
+    return this.run(this.actions.remove, id, StudyMaterialTexts.deleted);
   }
 }
 
 export const studyMaterialActionProvider = sessionScopedAtom(
-  (get) => new StudyMaterialActionNotifier(get(studyMaterialRepositoryProvider)),
+  (get) => new StudyMaterialActionNotifier(get(studyMaterialRepositoryProvider), get(queryClientAtom)),
 );

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -12,10 +13,10 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { AppbarAction, Button, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { openAdmissionFee, openAdmissionForm } from '@/features/admission/admission_pages';
 import {
-  admissionActionProvider,
+  admissionActionsProvider,
+  AdmissionTexts,
   admissionKeys,
   pendingAdmissionsProvider,
   type AdmissionModel,
@@ -43,19 +44,18 @@ const NO_KEYS: readonly string[] = [];
 export function PendingAdmissionsScreen() {
   const queryClient = useQueryClient();
   const pending = useAtomValue(pendingAdmissionsProvider);
-  const notifier = useAtomValue(admissionActionProvider);
   const keys = useSignedInUser()?.features ?? NO_KEYS;
   const [search, setSearch] = useState('');
   const query = search.trim().toLowerCase();
-  const [approving, setApproving] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { approve } = useAtomValue(admissionActionsProvider);
+  const approval = useServerAction(approve, {
+    success: () => AdmissionTexts.approved,
+    // A refusal says why in a dialog of its own.
+    failure: () => null,
+    failed: (error) => setRefusal(textForm(error)),
+  });
+  const approving = approval.isPending;
 
   const refresh = useCallback(
     () => queryClient.refetchQueries({ queryKey: admissionKeys.pending() }),
@@ -63,22 +63,8 @@ export function PendingAdmissionsScreen() {
   );
   const { refreshing, onPull } = usePullToRefresh(refresh);
 
-  const onApprove = useCallback(
-    async (task: AdmissionModel) => {
-      setApproving(true);
-      const ok = await notifier.approve(task.task_id);
-      if (!mounted.current) return;
-      setApproving(false);
-      const state = notifier.state;
-      if (ok) {
-        showSnackBar(state.message ?? 'Admission Approved', SnackColors.success);
-        void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
-      } else {
-        setRefusal(state.errorMessage ?? 'Approval conditions not met.');
-      }
-    },
-    [notifier, queryClient],
-  );
+  const { run: runApproval } = approval;
+  const onApprove = useCallback((task: AdmissionModel) => void runApproval(task.task_id), [runApproval]);
 
   const shown = useMemo(
     () => (pending.status === 'success' ? searchTasks(pending.data, query) : []),
@@ -92,7 +78,7 @@ export function PendingAdmissionsScreen() {
         keys={keys}
         onEntryDetail={openAdmissionForm}
         onCollectFee={openAdmissionFee}
-        onApprove={(task) => void onApprove(task)}
+        onApprove={onApprove}
       />
     ),
     [keys, onApprove],

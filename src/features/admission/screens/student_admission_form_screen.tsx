@@ -2,19 +2,20 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
 import type { AtomWithQueryResult } from 'jotai-tanstack-query';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useController, useForm, useWatch, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 import { BottomActionBar } from '@/core/widgets/bottom_edge';
+import { TabStrip } from '@/core/widgets/tab_strip';
 import { TabView } from '@/core/widgets/tab_view';
 
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import type { JsonMap } from '@/core/utils/json';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { Button } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import {
   admissionFormBody,
   BLOOD_GROUPS,
@@ -30,7 +31,7 @@ import {
   type FormFieldName,
 } from '@/features/admission/data/admission_form';
 import {
-  admissionActionProvider,
+  admissionActionsProvider,
   admissionKeys,
   classesWithSectionsProvider,
   feeGroupsProvider,
@@ -396,37 +397,8 @@ function FeeTab({ p, feeGroups, onRetry }: { p: TabProps; feeGroups: Lookup; onR
   );
 }
 
-function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const strip = useRef<ScrollView>(null);
-  const starts = useRef<number[]>([]);
-  // A tab reached by swiping or by the buttons may lie outside the strip: bring it into view.
-  useEffect(() => {
-    strip.current?.scrollTo({ x: Math.max(0, (starts.current[index] ?? 0) - 16), animated: true });
-  }, [index]);
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist">
-        {FORM_TABS.map((title, i) => {
-          const selected = i === index;
-          return (
-            <Pressable
-              key={title}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => onSelect(i)}
-              onLayout={(event) => {
-                starts.current[i] = event.nativeEvent.layout.x;
-              }}
-              style={[styles.tab, selected ? styles.selectedTab : null]}
-            >
-              <Text style={[styles.tabLabel, selected ? styles.selectedTabLabel : null]}>{title}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
+const FORM_STRIP = FORM_TABS.map((title) => ({ key: title, label: title }));
+const FORM_STRIP_LOOK = { indicator: AppColors.gold, selectedLabel: AppColors.goldText };
 
 /** The five-tab admission form of one drafted admission; saving drafts its details. */
 export function StudentAdmissionFormScreen({
@@ -439,7 +411,6 @@ export function StudentAdmissionFormScreen({
   leadId: number | null;
 }) {
   const queryClient = useQueryClient();
-  const notifier = useAtomValue(admissionActionProvider);
   const courses = useAtomValue(classesWithSectionsProvider);
   const categories = useAtomValue(studentCategoriesProvider);
   const groups = useAtomValue(studentGroupsProvider);
@@ -449,16 +420,15 @@ export function StudentAdmissionFormScreen({
   });
   const [index, setIndex] = useState(0);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [busy, setBusy] = useState(false);
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
   const layout = useWindowDimensions();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const { saveDetails } = useAtomValue(admissionActionsProvider);
+  const saving = useServerAction(saveDetails, {
+    success: () => FormTexts.drafted,
+    successSeconds: 4,
+    done: () => goBack(),
+  });
+  const busy = saving.isPending;
 
   const onEdited = useCallback((name: FormFieldName) => {
     setErrors((current) => {
@@ -475,7 +445,7 @@ export function StudentAdmissionFormScreen({
 
   const p: TabProps = { control, errors, onEdited };
 
-  const saveForm = async () => {
+  const saveForm = () => {
     const values = getValues();
     const found = formErrors(values);
     setErrors(found);
@@ -483,17 +453,7 @@ export function StudentAdmissionFormScreen({
       setIndex(tabForFailure(values, index));
       return;
     }
-    setBusy(true);
-    const ok = await notifier.saveDetails(taskId, admissionFormBody(values));
-    if (!open.current) return;
-    setBusy(false);
-    if (ok) {
-      showSnackBar(FormTexts.drafted, SnackColors.success, 4);
-      void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
-      goBack();
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? FormTexts.failed, SnackColors.failure);
-    }
+    saving.run({ taskId, body: admissionFormBody(values) });
   };
 
   const scenes: ReactNode[] = [
@@ -533,7 +493,9 @@ export function StudentAdmissionFormScreen({
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
-        renderTabBar={() => <TabStrip index={index} onSelect={setIndex} />}
+        renderTabBar={() => (
+          <TabStrip tabs={FORM_STRIP} index={index} onSelect={setIndex} look={FORM_STRIP_LOOK} />
+        )}
         renderScene={({ route }) => scenes[Number(route.key)]}
       />
       <BottomActionBar style={styles.bottomBar}>
@@ -581,17 +543,6 @@ export function StudentAdmissionFormScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   tabPage: { padding: 16, gap: 12, paddingBottom: 32 },
-  tabBar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  tab: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: AppColors.gold },
-  tabLabel: { ...inter('500'), fontSize: 14, color: AppColors.muted },
-  selectedTabLabel: { ...inter('600'), color: AppColors.goldText },
   lookupFailure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lookupFailureText: { flex: 1, ...inter('400'), fontSize: 13, color: AppColors.failureText },
   dateBox: {

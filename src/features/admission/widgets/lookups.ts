@@ -1,4 +1,5 @@
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { lookupEntries } from '@/core/utils/lookups';
 import type { Choice } from '@/core/widgets/dropdown';
 
 const labelOf = (name: unknown) => (typeof name === 'string' ? name : textOf(name));
@@ -18,9 +19,5 @@ export function sectionChoices(courses: readonly JsonMap[], courseId: string | n
 
 /** The fee groups that can be ticked: an entry without a whole-number id or a text name is left out. */
 export function feeGroupRows(entries: readonly JsonMap[]): { id: number; name: string }[] {
-  return entries.flatMap((entry) =>
-    typeof entry.id === 'number' && Number.isSafeInteger(entry.id) && typeof entry.name === 'string'
-      ? [{ id: entry.id, name: entry.name }]
-      : [],
-  );
+  return lookupEntries(entries, 'name');
 }

@@ -1,16 +1,19 @@
 import { format } from 'date-fns/format';
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, HelperText, Text } from 'react-native-paper';
+import { useController, useWatch } from 'react-hook-form';
+import * as z from 'zod/mini';
 import { DatePickerModal, TimePickerModal } from '@/core/widgets/date_pickers';
 
 import { AppbarBackAction, Button, TextInput } from '@/core/widgets/paper';
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { fieldErrors, useValidatedForm } from '@/core/providers/form';
+import { twoDigits } from '@/core/utils/numbers';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
-import { punchProvider } from '@/features/attendance/providers';
+import { correctionActionProvider, PunchTexts } from '@/features/attendance/providers';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
 
 /** The first day a correction may be asked for. */
@@ -26,20 +29,23 @@ export interface CorrectionFields {
 export type CorrectionErrors = Partial<Record<keyof CorrectionFields, string>>;
 
 /** The form's validators; the times are "HH:mm", so their texts compare in time order. */
-export function validateCorrection(fields: CorrectionFields): CorrectionErrors {
-  const errors: CorrectionErrors = {};
-  if (fields.date === '') errors.date = 'Please select a date';
-  if (fields.checkIn === '') errors.checkIn = 'Required';
-  if (fields.checkOut === '') errors.checkOut = 'Required';
-  else if (fields.checkIn !== '' && fields.checkOut < fields.checkIn) {
-    errors.checkOut = 'Punch out time cannot be before punch in time';
-  }
-  if (fields.reason.trim() === '') errors.reason = 'Please state a reason';
-  return errors;
-}
+const correctionSchema = z
+  .object({
+    date: z.string().check(z.minLength(1, 'Please select a date')),
+    checkIn: z.string().check(z.minLength(1, 'Required')),
+    checkOut: z.string().check(z.minLength(1, 'Required')),
+    reason: z.string().check(z.refine((text) => text.trim() !== '', 'Please state a reason')),
+  })
+  .check(
+    z.refine((f) => f.checkIn === '' || f.checkOut === '' || f.checkOut >= f.checkIn, {
+      message: 'Punch out time cannot be before punch in time',
+      path: ['checkOut'],
+      when: () => true,
+    }),
+  );
 
-function twoDigits(n: number): string {
-  return String(n).padStart(2, '0');
+export function validateCorrection(fields: CorrectionFields): CorrectionErrors {
+  return fieldErrors(correctionSchema, fields);
 }
 
 /**
@@ -96,43 +102,41 @@ type Picker = 'date' | 'checkIn' | 'checkOut' | null;
 
 /** Asks for a day's punch times to be corrected. */
 export function CorrectionRequestScreen() {
-  const notifier = useAtomValue(punchProvider);
-  const punch = useNotifierState(notifier);
-  const [fields, setFields] = useState<CorrectionFields>({ date: '', checkIn: '', checkOut: '', reason: '' });
-  const [errors, setErrors] = useState<CorrectionErrors>({});
+  const correction = useAtomValue(correctionActionProvider);
+  const { control, submit, setValue, trigger, formState } = useValidatedForm(correctionSchema, {
+    date: '',
+    checkIn: '',
+    checkOut: '',
+    reason: '',
+  });
+  const errors = formState.errors;
+  const fields = useWatch({ control }) as CorrectionFields;
+  const { field: reason } = useController({ control, name: 'reason' });
   const [picker, setPicker] = useState<Picker>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const set = (key: keyof CorrectionFields, value: string) =>
-    setFields((current) => ({ ...current, [key]: value }));
-  const now = new Date();
-
-  const submit = async () => {
-    const found = validateCorrection(fields);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    const ok = await notifier.submitCorrection(
-      fields.date,
-      fields.reason.trim(),
-      fields.checkIn,
-      fields.checkOut,
-    );
-    if (!open.current) return;
-    if (ok) {
-      showSnackBar(notifier.state.message ?? '', SnackColors.success);
+  const request = useServerAction(correction, {
+    success: () => PunchTexts.correctionSubmitted,
+    done: () => {
       // Opened straight from its address there is no page to return to.
       if (router.canGoBack()) router.back();
       else router.replace('/');
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? '', SnackColors.failure);
-    }
+    },
+  });
+
+  const set = (key: 'date' | 'checkIn' | 'checkOut', value: string) => {
+    setValue(key, value);
+    // The punch-out time's check reads the punch-in time too.
+    if (formState.isSubmitted) void trigger([key, 'checkOut']);
   };
+  const now = new Date();
+
+  const onSubmit = submit((values) =>
+    request.run({
+      date: values.date,
+      reason: values.reason.trim(),
+      checkIn: values.checkIn,
+      checkOut: values.checkOut,
+    }),
+  );
 
   return (
     <View style={styles.page}>
@@ -152,7 +156,7 @@ export function CorrectionRequestScreen() {
           label="Select Date"
           icon="calendar"
           value={fields.date}
-          error={errors.date}
+          error={errors.date?.message}
           onPress={() => setPicker('date')}
         />
         <View style={styles.timeRow}>
@@ -161,7 +165,7 @@ export function CorrectionRequestScreen() {
               label="Punch In Time"
               icon="login"
               value={fields.checkIn}
-              error={errors.checkIn}
+              error={errors.checkIn?.message}
               onPress={() => setPicker('checkIn')}
             />
           </View>
@@ -170,7 +174,7 @@ export function CorrectionRequestScreen() {
               label="Punch Out Time"
               icon="logout"
               value={fields.checkOut}
-              error={errors.checkOut}
+              error={errors.checkOut?.message}
               onPress={() => setPicker('checkOut')}
             />
           </View>
@@ -179,8 +183,8 @@ export function CorrectionRequestScreen() {
           <TextInput
             mode="outlined"
             label="Reason for Correction"
-            value={fields.reason}
-            onChangeText={(text) => set('reason', text)}
+            value={reason.value}
+            onChangeText={reason.onChange}
             multiline
             numberOfLines={4}
             error={errors.reason !== undefined}
@@ -189,15 +193,15 @@ export function CorrectionRequestScreen() {
             outlineStyle={styles.outline}
             accessibilityLabel="Reason for Correction"
           />
-          {errors.reason !== undefined ? <HelperText type="error">{errors.reason}</HelperText> : null}
+          {errors.reason !== undefined ? <HelperText type="error">{errors.reason.message}</HelperText> : null}
         </View>
 
-        {punch.isLoading ? (
+        {request.isPending ? (
           <ActivityIndicator color={AppColors.gold} style={styles.spinner} testID="correction-busy" />
         ) : (
           <Button
             mode="contained"
-            onPress={() => void submit()}
+            onPress={onSubmit}
             buttonColor={ComponentStyles.filledButton.backgroundColor}
             textColor={ComponentStyles.filledButton.textColor}
             style={styles.button}

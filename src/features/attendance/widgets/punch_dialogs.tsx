@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 
+import { resetWithEachSession } from '@/core/providers/session';
 import { Button } from '@/core/widgets/paper';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 
@@ -20,6 +21,11 @@ function publish(next: PunchDialog[]): void {
   // A fresh array each time, so that every host renders again, also when only the hosts changed.
   for (const listener of listeners) listener([...next]);
 }
+
+// The dialogs of a punch under way close with the session it belongs to.
+resetWithEachSession(() => {
+  if (dialogs.length > 0) publish([]);
+});
 
 function remove(id: number): void {
   if (dialogs.some((d) => d.id === id)) publish(dialogs.filter((d) => d.id !== id));

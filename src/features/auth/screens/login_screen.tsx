@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import { useFlowStep } from '@/core/providers/mutation';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { putExtras } from '@/core/navigation/extras';
 import { AppColors, inter } from '@/core/theme/app_theme';
@@ -30,21 +31,9 @@ export function validatePassword(text: string): string | null {
   return text === '' ? 'Please enter password' : null;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 export function LoginScreen() {
   const notifier = useAuthNotifier();
   const { isLoading } = useAuthState();
-  const mounted = useMounted();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -54,57 +43,71 @@ export function LoginScreen() {
   });
   const [dialogFor, setDialogFor] = useState<Credentials | null>(null);
 
-  const handleLogin = async () => {
+  const signIn = useFlowStep(
+    (credentials: Credentials) => notifier.login(credentials.username, credentials.password),
+    (_, credentials) => {
+      const state = notifier.state;
+      if (state.existingSession) {
+        setDialogFor(credentials);
+      } else if (state.errorMessage) {
+        showSnackBar(state.errorMessage, SnackColors.failure);
+      } else if (state.otpRequired) {
+        // The password goes to the code screen in memory only, never into the address or history.
+        router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras(credentials) } });
+      }
+    },
+  );
+
+  const handleLogin = () => {
     const found = { username: validateUsername(username), password: validatePassword(password) };
     setErrors(found);
     if (found.username || found.password) return;
-    const credentials = { username: username.trim(), password };
-    await notifier.login(credentials.username, credentials.password);
-    if (!mounted.current) return;
-    const state = notifier.state;
-    if (state.existingSession) {
-      setDialogFor(credentials);
-    } else if (state.errorMessage) {
-      showSnackBar(state.errorMessage, SnackColors.failure);
-    } else if (state.otpRequired) {
-      // The password goes to the code screen in memory only, never into the address or history.
-      router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras(credentials) } });
-    }
+    signIn({ username: username.trim(), password });
   };
 
-  const handleSessionChoice = async (action: SessionAction) => {
+  const signInWith = useFlowStep(
+    ({ credentials, action }: { credentials: Credentials; action: SessionAction }) =>
+      notifier.login(credentials.username, credentials.password, null, action),
+    (_, { credentials }) => {
+      const { errorMessage, otpRequired } = notifier.state;
+      if (errorMessage) {
+        showSnackBar(errorMessage, SnackColors.failure);
+      } else if (otpRequired) {
+        // An account that also needs a code would otherwise be left on this page with nothing to press.
+        router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras(credentials) } });
+      }
+    },
+  );
+
+  const handleSessionChoice = (action: SessionAction) => {
     const credentials = dialogFor;
     setDialogFor(null);
-    if (!credentials) return;
-    await notifier.login(credentials.username, credentials.password, null, action);
-    if (!mounted.current) return;
-    const { errorMessage, otpRequired } = notifier.state;
-    if (errorMessage) {
-      showSnackBar(errorMessage, SnackColors.failure);
-    } else if (otpRequired) {
-      // An account that also needs a code would otherwise be left on this page with nothing to press.
-      router.push({ pathname: '/otp', params: { [EXTRAS_PARAM]: putExtras(credentials) } });
-    }
+    if (credentials) signInWith({ credentials, action });
   };
 
-  const handleWhatsAppOtp = async () => {
+  const sendOtp = useFlowStep(
+    (name: string) => notifier.sendOtp(name),
+    (sent, name) => {
+      if (sent) {
+        showSnackBar('OTP sent successfully to your registered WhatsApp number!', SnackColors.success);
+        router.push({
+          pathname: '/otp',
+          params: { [EXTRAS_PARAM]: putExtras({ username: name, isWhatsappFlow: true }) },
+        });
+      } else {
+        const { errorMessage } = notifier.state;
+        if (errorMessage) showSnackBar(errorMessage, SnackColors.failure);
+      }
+    },
+  );
+
+  const handleWhatsAppOtp = () => {
     const name = username.trim();
     if (name === '') {
       showSnackBar('Please enter your email or admission/staff ID to request OTP.', SnackColors.warning);
       return;
     }
-    const sent = await notifier.sendOtp(name);
-    if (!mounted.current) return;
-    if (sent) {
-      showSnackBar('OTP sent successfully to your registered WhatsApp number!', SnackColors.success);
-      router.push({
-        pathname: '/otp',
-        params: { [EXTRAS_PARAM]: putExtras({ username: name, isWhatsappFlow: true }) },
-      });
-    } else {
-      const { errorMessage } = notifier.state;
-      if (errorMessage) showSnackBar(errorMessage, SnackColors.failure);
-    }
+    sendOtp(name);
   };
 
   return (
@@ -161,7 +164,7 @@ export function LoginScreen() {
         <BusySpinner />
       ) : (
         <>
-          <GoldButton label="SIGN IN" onPress={() => void handleLogin()} />
+          <GoldButton label="SIGN IN" onPress={handleLogin} />
           <View style={signInStyles.gap} />
           <Button
             mode="outlined"
@@ -170,7 +173,7 @@ export function LoginScreen() {
             style={styles.whatsApp}
             contentStyle={styles.whatsAppContent}
             labelStyle={[inter('600'), { color: AppColors.goldText }]}
-            onPress={() => void handleWhatsAppOtp()}
+            onPress={handleWhatsAppOtp}
           >
             Login via WhatsApp OTP
           </Button>
@@ -179,7 +182,7 @@ export function LoginScreen() {
       <ExistingSessionDialog
         visible={dialogFor !== null}
         onCancel={() => setDialogFor(null)}
-        onChoose={(action) => void handleSessionChoice(action)}
+        onChoose={handleSessionChoice}
       />
     </SignInLayout>
   );

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFlowStep } from '@/core/providers/mutation';
 import { IconButton, TextInput } from '@/core/widgets/paper';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
@@ -27,17 +28,9 @@ export function OtpScreen(props: { username: string; password: string | null; is
   const notifier = useAuthNotifier();
   const { isLoading } = useAuthState();
   const insets = useSafeAreaInsets();
-  const mounted = useRef(true);
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const [dialogFor, setDialogFor] = useState<string | null>(null);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const submit = (otp: string, sessionAction?: SessionAction) =>
     isWhatsappFlow
@@ -45,35 +38,43 @@ export function OtpScreen(props: { username: string; password: string | null; is
       : // A sign-in that asked for a code is finished by the same sign-in, now carrying the code.
         notifier.login(username, password ?? '', otp, sessionAction);
 
-  const handleVerify = async () => {
+  const verify = useFlowStep(
+    (otp: string) => submit(otp),
+    (_, otp) => {
+      const state = notifier.state;
+      if (state.existingSession) {
+        setDialogFor(otp);
+      } else if (state.errorMessage) {
+        showSnackBar(state.errorMessage, SnackColors.failure);
+      } else if (state.user) {
+        closeToFirstPage();
+      }
+    },
+  );
+
+  const verifyWith = useFlowStep(
+    ({ otp, action }: { otp: string; action: SessionAction }) => submit(otp, action),
+    () => {
+      const state = notifier.state;
+      if (!state.user) {
+        if (state.errorMessage) showSnackBar(state.errorMessage, SnackColors.failure);
+      } else {
+        closeToFirstPage();
+      }
+    },
+  );
+
+  const handleVerify = () => {
     const problem = validateOtp(code);
     setCodeError(problem);
     if (problem) return;
-    const otp = code.trim();
-    await submit(otp);
-    if (!mounted.current) return;
-    const state = notifier.state;
-    if (state.existingSession) {
-      setDialogFor(otp);
-    } else if (state.errorMessage) {
-      showSnackBar(state.errorMessage, SnackColors.failure);
-    } else if (state.user) {
-      closeToFirstPage();
-    }
+    verify(code.trim());
   };
 
-  const handleSessionChoice = async (action: SessionAction) => {
+  const handleSessionChoice = (action: SessionAction) => {
     const otp = dialogFor;
     setDialogFor(null);
-    if (otp === null) return;
-    await submit(otp, action);
-    if (!mounted.current) return;
-    const state = notifier.state;
-    if (!state.user) {
-      if (state.errorMessage) showSnackBar(state.errorMessage, SnackColors.failure);
-    } else {
-      closeToFirstPage();
-    }
+    if (otp !== null) verifyWith({ otp, action });
   };
 
   return (
@@ -107,11 +108,7 @@ export function OtpScreen(props: { username: string; password: string | null; is
           {codeError ?? ''}
         </HelperText>
         <View style={styles.gap} />
-        {isLoading ? (
-          <BusySpinner />
-        ) : (
-          <GoldButton label="VERIFY & PROCEED" onPress={() => void handleVerify()} />
-        )}
+        {isLoading ? <BusySpinner /> : <GoldButton label="VERIFY & PROCEED" onPress={handleVerify} />}
       </SignInLayout>
       <View style={[styles.appBar, { top: insets.top }]}>
         <IconButton
@@ -124,7 +121,7 @@ export function OtpScreen(props: { username: string; password: string | null; is
       <ExistingSessionDialog
         visible={dialogFor !== null}
         onCancel={() => setDialogFor(null)}
-        onChoose={(action) => void handleSessionChoice(action)}
+        onChoose={handleSessionChoice}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
@@ -113,13 +113,6 @@ export function DialerScreen() {
   const [courseId, setCourseId] = useState<string | null>(null);
   const [sessionId, setSessionId] = useState<string | null>(null);
   const [sessions, setSessions] = useState<readonly DialerSession[]>([]);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const courseChoices = useMemo(
     () =>
@@ -149,7 +142,7 @@ export function DialerScreen() {
   };
 
   const tell = useCallback((text: string | null) => {
-    if (text !== null && open.current) showSnackBar(text);
+    if (text !== null) showSnackBar(text);
   }, []);
   const onDial = useCallback((phone: string) => void dial(phone, Launcher).then(tell), [tell]);
   const onWhatsApp = useCallback((phone: string) => void openWhatsApp(phone, Launcher).then(tell), [tell]);

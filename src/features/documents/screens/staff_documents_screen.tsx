@@ -1,22 +1,23 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import type { PickedFile } from '@/core/platform/picked_files';
+import { useOverlappingServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar } from '@/core/widgets/app_bar';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { AppbarAction, Chip } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { showSnackBar } from '@/core/widgets/snack_bar';
 import type { StaffDocumentModel } from '@/features/documents/data/models/staff_document_model';
 import { openDocument, photographDocument, pickDocumentFile } from '@/features/documents/document_sources';
 import {
   documentKeys,
-  documentUploadActionProvider,
+  documentActionsProvider,
   staffDocumentsListProvider,
 } from '@/features/documents/providers';
 import { DocumentCard } from '@/features/documents/widgets/document_card';
@@ -38,7 +39,6 @@ export function filterDocuments(
 // while the chip also shows its hover or pressed shade.
 const CHOSEN_GOLD = AppColors.oliveBrown;
 
-const UPLOAD_FAILED = 'Upload failed.';
 const UPLOADED = 'Document uploaded successfully and submitted for review!';
 
 function FilterChips({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
@@ -75,17 +75,14 @@ function Centred({ children }: { children: ReactNode }) {
 /** The staff member's documents on file by status, with their files and new uploads. */
 export function StaffDocumentsScreen() {
   const documents = useAtomValue(staffDocumentsListProvider);
-  const uploads = useAtomValue(documentUploadActionProvider);
+  const { upload } = useAtomValue(documentActionsProvider);
   const queryClient = useQueryClient();
   const [selected, setSelected] = useState(0);
   const [sheetFor, setSheetFor] = useState<StaffDocumentModel | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const runUpload = useOverlappingServerAction(upload, {
+    success: () => UPLOADED,
+    failureColor: AppColors.failureAlt,
+  });
 
   const reload = useCallback(
     () => queryClient.invalidateQueries({ queryKey: documentKeys.list() }),
@@ -95,18 +92,11 @@ export function StaffDocumentsScreen() {
   const { refreshing, onPull } = usePullToRefresh(reload);
 
   const uploadFile = useCallback(
-    async (documentTypeId: number, file: PickedFile) => {
+    (documentTypeId: number, file: PickedFile) => {
       showSnackBar('Uploading document...');
-      const ok = await uploads.uploadDocument(documentTypeId, file.path, file.name);
-      if (!shown.current) return;
-      if (ok) {
-        showSnackBar(UPLOADED, SnackColors.success);
-        void reload();
-      } else {
-        showSnackBar(uploads.state.errorMessage ?? UPLOAD_FAILED, AppColors.failureAlt);
-      }
+      runUpload({ documentTypeId, filePath: file.path, fileName: file.name });
     },
-    [uploads, reload],
+    [runUpload],
   );
 
   const fromSource = useCallback(
@@ -116,10 +106,10 @@ export function StaffDocumentsScreen() {
       try {
         file = await source();
       } catch (error) {
-        if (shown.current) showSnackBar(textForm(error), AppColors.failureAlt);
+        showSnackBar(textForm(error), AppColors.failureAlt);
         return;
       }
-      if (file) await uploadFile(document.id, file);
+      if (file) uploadFile(document.id, file);
     },
     [uploadFile],
   );

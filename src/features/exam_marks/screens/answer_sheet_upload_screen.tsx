@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -9,18 +9,26 @@ import { useServerAddress } from '@/core/providers/scope';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, inter, withOpacity } from '@/core/theme/app_theme';
 import { Button, Card, IconButton, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { showSnackBar } from '@/core/widgets/snack_bar';
 import { answerSheetAddress } from '@/features/exam_marks/answer_sheet_address';
 import { ANSWER_SHEET_TYPES } from '@/features/exam_marks/data/exam_marks_repository';
 import { HOME_CENTRE, type CollegeExamModel } from '@/features/exam_marks/data/models/exam_models';
+import type { ExamPaperNotifier } from '@/features/exam_marks/exam_sheets';
 import { examPaperProvider } from '@/features/exam_marks/providers';
-import { ExamPage, rollStandIn, useExamChoice } from '@/features/exam_marks/widgets/exam_selection';
+import {
+  ExamPage,
+  rollStandIn,
+  useExamChoice,
+  useSheetOperation,
+  useTypedRows,
+} from '@/features/exam_marks/widgets/exam_selection';
 
 const homeCentreExams = (exams: readonly CollegeExamModel[]) =>
   exams.filter((e) => e.center_type === HOME_CENTRE);
 
 /** The serial fields' texts by student id, kept while rows scroll away. */
 type Controllers = Map<number, string>;
+type PaperUpload = Parameters<ExamPaperNotifier['uploadPaper']>[0];
 
 const PaperRow = memo(function PaperRow({
   serial,
@@ -100,24 +108,17 @@ export function AnswerSheetUploadScreen() {
   const notifier = useAtomValue(examPaperProvider);
   const sheet = useNotifierState(notifier);
   const serverAddress = useServerAddress();
-  const [controllers, setControllers] = useState<Controllers>(() => new Map());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { typed: controllers, load, choosing } = useTypedRows(notifier, handle);
   const { exam, subjectId } = handle.choice;
-
-  const load = useCallback(
-    async (examId: number, subject: number) => {
-      // Every load starts the fields afresh from the rows, whether it succeeds or not; the rows
-      // give way to the spinner meanwhile, so they are made again from what arrives.
-      setControllers(new Map());
-      await notifier.fetchSheet(examId, subject);
+  const uploadPaper = useCallback((upload: PaperUpload) => notifier.uploadPaper(upload), [notifier]);
+  const { run: upload } = useSheetOperation(
+    notifier,
+    uploadPaper,
+    { done: 'Answer sheet uploaded successfully', failed: 'Upload failed' },
+    // The uploaded path shows once the subject's rows are read again.
+    () => {
+      if (exam && subjectId !== null) void load(exam.id, subjectId);
     },
-    [notifier],
   );
 
   const onSerial = useCallback(
@@ -130,7 +131,7 @@ export function AnswerSheetUploadScreen() {
       const address = answerSheetAddress(path, serverAddress);
       if (address === null) return;
       void Launcher.openExternal(address).then((opened) => {
-        if (!opened && shown.current) showSnackBar('Could not open preview link');
+        if (!opened) showSnackBar('Could not open preview link');
       });
     },
     [serverAddress],
@@ -142,7 +143,7 @@ export function AnswerSheetUploadScreen() {
       const file = await pickFile(ANSWER_SHEET_TYPES);
       if (!file) return;
       const serialNo = controllers.has(studentId) ? controllers.get(studentId)!.trim() : null;
-      const ok = await notifier.uploadPaper({
+      upload({
         examId: exam.id,
         subjectId,
         studentId,
@@ -150,15 +151,8 @@ export function AnswerSheetUploadScreen() {
         filePath: file.path,
         fileName: file.name,
       });
-      if (!shown.current) return;
-      if (ok) {
-        showSnackBar(notifier.state.message ?? 'Answer sheet uploaded successfully', SnackColors.success);
-        void load(exam.id, subjectId);
-      } else {
-        showSnackBar(notifier.state.errorMessage ?? 'Upload failed', SnackColors.failure);
-      }
     },
-    [exam, subjectId, controllers, notifier, load],
+    [exam, subjectId, controllers, upload],
   );
 
   const body = rollStandIn(sheet, {
@@ -207,17 +201,7 @@ export function AnswerSheetUploadScreen() {
     <ExamPage
       title="Upload Answer Sheet"
       loadingCaption="Loading exams..."
-      handle={{
-        ...handle,
-        chooseExam(id) {
-          handle.chooseExam(id);
-          setControllers(new Map());
-        },
-        chooseSubject(id) {
-          handle.chooseSubject(id);
-          if (exam) void load(exam.id, id);
-        },
-      }}
+      handle={choosing}
       examLabel="Select Home Center Exam"
       offered={homeCentreExams}
       belowCard={

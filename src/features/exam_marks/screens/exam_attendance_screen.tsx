@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { useNotifierState } from '@/core/providers/state_notifier';
@@ -10,9 +10,10 @@ import { examAttendanceProvider } from '@/features/exam_marks/providers';
 import { CHECK_ROW_HEIGHT, CheckRow } from '@/features/exam_marks/widgets/check_row';
 import {
   ExamPage,
-  reportSheetSave,
   rollStandIn,
   useExamChoice,
+  useSheetSave,
+  useTypedRows,
 } from '@/features/exam_marks/widgets/exam_selection';
 
 /** Who sat one exam subject's paper. */
@@ -20,13 +21,8 @@ export function ExamAttendanceScreen() {
   const handle = useExamChoice();
   const notifier = useAtomValue(examAttendanceProvider);
   const sheet = useNotifierState(notifier);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const saving = useSheetSave(notifier, 'Attendance saved');
+  const { load, choosing } = useTypedRows(notifier, handle);
   const { exam, subjectId } = handle.choice;
 
   const onToggle = useCallback(
@@ -35,16 +31,14 @@ export function ExamAttendanceScreen() {
     [notifier],
   );
 
-  const save = async () => {
-    if (!exam || subjectId === null) return;
-    const ok = await notifier.submit(exam.id, subjectId);
-    if (shown.current) reportSheetSave(ok, notifier.state, 'Attendance saved');
+  const save = () => {
+    if (exam && subjectId !== null) saving.run({ examId: exam.id, subjectId });
   };
 
   const body = rollStandIn(sheet, {
     chosen: exam !== null && subjectId !== null,
     onRetry: () => {
-      if (exam && subjectId !== null) void notifier.fetchSheet(exam.id, subjectId);
+      if (exam && subjectId !== null) void load(exam.id, subjectId);
     },
     emptyText: 'No students found registered for this exam.',
   }) ?? (
@@ -71,7 +65,7 @@ export function ExamAttendanceScreen() {
         style={styles.list}
       />
       <BottomActionBar>
-        <Button mode="contained" onPress={() => void save()} style={styles.save}>
+        <Button mode="contained" onPress={save} style={styles.save}>
           Save Exam Attendance
         </Button>
       </BottomActionBar>
@@ -82,13 +76,7 @@ export function ExamAttendanceScreen() {
     <ExamPage
       title="Exam Attendance"
       loadingCaption="Loading active exams..."
-      handle={{
-        ...handle,
-        chooseSubject(id) {
-          handle.chooseSubject(id);
-          if (exam) void notifier.fetchSheet(exam.id, id);
-        },
-      }}
+      handle={choosing}
       examLabel="Select College Exam"
     >
       {body}

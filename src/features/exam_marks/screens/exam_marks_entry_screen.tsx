@@ -14,9 +14,10 @@ import { marksProblem, marksText } from '@/features/exam_marks/exam_sheets';
 import { examMarksProvider } from '@/features/exam_marks/providers';
 import {
   ExamPage,
-  reportSheetSave,
   rollStandIn,
   useExamChoice,
+  useSheetSave,
+  useTypedRows,
 } from '@/features/exam_marks/widgets/exam_selection';
 import { FAIL_TEXT, PASS_TEXT } from '@/features/exam_marks/widgets/sheet_colours';
 
@@ -112,26 +113,10 @@ export function ExamMarksEntryScreen() {
   const handle = useExamChoice();
   const notifier = useAtomValue(examMarksProvider);
   const sheet = useNotifierState(notifier);
-  const [controllers, setControllers] = useState<Controllers>(() => new Map());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { typed: controllers, load, choosing } = useTypedRows(notifier, handle);
+  const saving = useSheetSave(notifier, 'Marks saved successfully');
 
   const { exam, subjectId } = handle.choice;
-
-  const load = useCallback(
-    async (examId: number, subject: number) => {
-      // Every load starts the fields afresh from the rows, whether it succeeds or not; the rows
-      // give way to the spinner meanwhile, so they are made again from what arrives.
-      setControllers(new Map());
-      await notifier.fetchSheet(examId, subject);
-    },
-    [notifier],
-  );
 
   const onAttendance = useCallback(
     (studentId: number, absent: boolean) =>
@@ -143,15 +128,14 @@ export function ExamMarksEntryScreen() {
     [notifier],
   );
 
-  const save = async () => {
+  const save = () => {
     if (!exam || subjectId === null) return;
     const problem = marksProblem(sheet.students, sheet.fullMarks);
     if (problem !== null) {
       showSnackBar(problem, SnackColors.failure);
       return;
     }
-    const ok = await notifier.submit(exam.id, subjectId);
-    if (shown.current) reportSheetSave(ok, notifier.state, 'Marks saved successfully');
+    saving.run({ examId: exam.id, subjectId });
   };
 
   const showsSheet = exam !== null && subjectId !== null;
@@ -197,17 +181,7 @@ export function ExamMarksEntryScreen() {
     <ExamPage
       title="Marks Entry"
       loadingCaption="Loading active exams..."
-      handle={{
-        ...handle,
-        chooseExam(id) {
-          handle.chooseExam(id);
-          setControllers(new Map());
-        },
-        chooseSubject(id) {
-          handle.chooseSubject(id);
-          if (exam) void load(exam.id, id);
-        },
-      }}
+      handle={choosing}
       examLabel="Select College Exam"
       belowCard={
         showsSheet && !sheet.isLoading && !loadFailed ? (

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
+import { useServerAction, type ServerAction } from '@/core/providers/mutation';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
@@ -11,7 +12,6 @@ import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Card } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { CollegeExamModel } from '@/features/exam_marks/data/models/exam_models';
 import { examKeys, examsListProvider, examSubjectsProvider } from '@/features/exam_marks/providers';
 
@@ -176,18 +176,83 @@ export function rollStandIn(
   return null;
 }
 
-/** A saved sheet closes its page with the server's word; a refused one stays, rows and all. */
-export function reportSheetSave(
-  saved: boolean,
-  state: { message: string | null; errorMessage: string | null },
+/** What a sheet's own operations leave for the screen to tell. */
+interface SheetTexts {
+  readonly state: { message: string | null; errorMessage: string | null };
+}
+
+/** A sheet operation that answered false: its text is the sheet's failure text. */
+class SheetFailure extends Error {}
+
+/**
+ * One of a sheet's own operations (a save, an upload) as the screen's action: told only while the
+ * screen is shown, in the sheet's own texts; a refused operation keeps the rows as they are.
+ */
+export function useSheetOperation<TInput>(
+  sheet: SheetTexts,
+  perform: (input: TInput) => Promise<boolean>,
+  texts: { done: string; failed: string },
+  done: () => void,
+) {
+  const action = useMemo<ServerAction<TInput, void>>(
+    () => ({
+      run: async (input) => {
+        if (!(await perform(input))) throw new SheetFailure(sheet.state.errorMessage ?? texts.failed);
+      },
+    }),
+    [sheet, perform, texts.failed],
+  );
+  return useServerAction(action, {
+    success: () => sheet.state.message ?? texts.done,
+    failure: (error) => (error instanceof SheetFailure ? error.message : texts.failed),
+    done,
+  });
+}
+
+/** A sheet's save: told in the sheet's texts, and the page closes once it is saved. */
+export function useSheetSave(
+  sheet: SheetTexts & { submit(examId: number, subjectId: number): Promise<boolean> },
   savedText: string,
 ) {
-  if (saved) {
-    showSnackBar(state.message ?? savedText, SnackColors.success);
-    goBack();
-  } else {
-    showSnackBar(state.errorMessage ?? 'Submission failed', SnackColors.failure);
-  }
+  const submit = useCallback(
+    ({ examId, subjectId }: { examId: number; subjectId: number }) => sheet.submit(examId, subjectId),
+    [sheet],
+  );
+  return useSheetOperation(sheet, submit, { done: savedText, failed: 'Submission failed' }, goBack);
+}
+
+/**
+ * The typed texts of a sheet's rows, by student, and the sheet's load: every load starts the fields
+ * afresh from the rows, whether it succeeds or not, since the rows give way to the spinner meanwhile
+ * and are made again from what arrives.
+ */
+export function useTypedRows(
+  sheet: { fetchSheet(examId: number, subjectId: number): Promise<unknown> },
+  handle: ExamChoiceHandle,
+) {
+  const [typed, setTyped] = useState<Map<number, string>>(() => new Map());
+  const load = useCallback(
+    async (examId: number, subjectId: number) => {
+      setTyped(new Map());
+      await sheet.fetchSheet(examId, subjectId);
+    },
+    [sheet],
+  );
+  const clear = useCallback(() => setTyped(new Map()), []);
+  const { exam } = handle.choice;
+  /** The page's choices: another exam starts the fields afresh, a subject loads its rows. */
+  const choosing: ExamChoiceHandle = {
+    ...handle,
+    chooseExam(id) {
+      handle.chooseExam(id);
+      clear();
+    },
+    chooseSubject(id) {
+      handle.chooseSubject(id);
+      if (exam) void load(exam.id, id);
+    },
+  };
+  return { typed, load, choosing };
 }
 
 const styles = StyleSheet.create({

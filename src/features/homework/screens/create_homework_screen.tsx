@@ -1,12 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
+import { useController } from 'react-hook-form';
+import * as z from 'zod/mini';
 
 import type { PickedFile } from '@/core/platform/picked_files';
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
@@ -17,7 +20,7 @@ import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { pickHomeworkFile } from '@/features/homework/homework_files';
-import { homeworkActionProvider, homeworkKeys } from '@/features/homework/providers';
+import { homeworkActionsProvider, HomeworkTexts } from '@/features/homework/providers';
 import { DueDatePicker } from '@/features/homework/widgets/due_date_picker';
 import {
   classesListProvider,
@@ -37,27 +40,28 @@ export const CreateHomeworkTexts = {
   dueDateRequired: 'Please select due date',
 } as const;
 
-export interface HomeworkForm {
-  classId: number | null;
-  sectionId: number | null;
-  subjectId: number | null;
-  title: string;
-  description: string;
-  dueDate: string;
-}
+const picked = (text: string) => z.nullable(z.number()).check(z.refine((id) => id !== null, text));
 
-type FormErrors = Partial<Record<'class' | 'section' | 'subject' | 'title' | 'dueDate', string>>;
+/** The form's validators, in the order the form shows them. */
+export const homeworkFormSchema = z.object({
+  classId: picked(CreateHomeworkTexts.classRequired),
+  sectionId: picked(CreateHomeworkTexts.sectionRequired),
+  subjectId: picked(CreateHomeworkTexts.subjectRequired),
+  title: z.string().check(z.refine((text) => text.trim() !== '', CreateHomeworkTexts.titleRequired)),
+  description: z.string(),
+  dueDate: z.string().check(z.minLength(1, CreateHomeworkTexts.dueDateRequired)),
+});
 
-/** What each field's check says, all of them at once; none when the form may be sent. */
-export function homeworkFormErrors(form: HomeworkForm): FormErrors {
-  const errors: FormErrors = {};
-  if (form.classId === null) errors.class = CreateHomeworkTexts.classRequired;
-  if (form.sectionId === null) errors.section = CreateHomeworkTexts.sectionRequired;
-  if (form.subjectId === null) errors.subject = CreateHomeworkTexts.subjectRequired;
-  if (form.title.trim() === '') errors.title = CreateHomeworkTexts.titleRequired;
-  if (form.dueDate === '') errors.dueDate = CreateHomeworkTexts.dueDateRequired;
-  return errors;
-}
+export type HomeworkForm = z.output<typeof homeworkFormSchema>;
+
+const EMPTY_FORM: HomeworkForm = {
+  classId: null,
+  sectionId: null,
+  subjectId: null,
+  title: '',
+  description: '',
+  dueDate: '',
+};
 
 function FieldError({ text }: { text: string | undefined }) {
   return text ? (
@@ -88,9 +92,7 @@ function SubjectField({
   if (subjects.status === 'error') {
     return <Text style={styles.loadError}>{`Error loading subjects: ${textForm(subjects.error)}`}</Text>;
   }
-  const choices = subjects.data
-    .filter((subject) => typeof subject.id === 'number' && typeof subject.name === 'string')
-    .map((subject) => ({ value: String(subject.id), label: subject.name as string }));
+  const choices = subjects.data.map((subject) => ({ value: String(subject.id), label: subject.name }));
   return (
     <Dropdown
       label="Subject"
@@ -103,72 +105,52 @@ function SubjectField({
 }
 
 function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] }) {
-  const queryClient = useQueryClient();
-  const notifier = useAtomValue(homeworkActionProvider);
-  const action = useNotifierState(notifier);
+  const { create } = useAtomValue(homeworkActionsProvider);
   // Choices are kept by id: a course list read again holds new objects for the same courses.
-  const [classId, setClassId] = useState<number | null>(null);
-  const [sectionId, setSectionId] = useState<number | null>(null);
-  const [subjectId, setSubjectId] = useState<number | null>(null);
-  const [title, setTitle] = useState('');
-  const [description, setDescription] = useState('');
-  const [dueDate, setDueDate] = useState('');
+  const { control, submit, setValue, formState } = useValidatedForm(homeworkFormSchema, EMPTY_FORM);
+  const errors = formState.errors;
+  const { field: classField } = useController({ control, name: 'classId' });
+  const { field: section } = useController({ control, name: 'sectionId' });
+  const { field: subject } = useController({ control, name: 'subjectId' });
+  const { field: title } = useController({ control, name: 'title' });
+  const { field: description } = useController({ control, name: 'description' });
+  const { field: dueDate } = useController({ control, name: 'dueDate' });
+  const classId = classField.value;
   const [file, setFile] = useState<PickedFile | null>(null);
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
-  const [errors, setErrors] = useState<FormErrors>({});
-  const shown = useRef(true);
-  // Read by a second tap that comes before the page has redrawn with the spinner.
-  const inFlight = useRef(false);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const creation = useServerAction(create, {
+    success: () => HomeworkTexts.created,
+    done: () => goBack(),
+  });
 
   const chosenClass = classes.find((course) => course.id === classId);
-  const sectionChoices = (chosenClass?.sections ?? []).map((section) => ({
-    value: String(section.id),
-    label: section.name,
+  const sectionChoices = (chosenClass?.sections ?? []).map((item) => ({
+    value: String(item.id),
+    label: item.name,
   }));
 
   const pickFile = async () => {
     try {
       const picked = await pickHomeworkFile();
-      if (picked && shown.current) setFile(picked);
+      if (picked) setFile(picked);
     } catch (error) {
-      if (shown.current) showSnackBar(textForm(error), SnackColors.failure);
+      showSnackBar(textForm(error), SnackColors.failure);
     }
   };
 
-  const submit = async () => {
-    const form = { classId, sectionId, subjectId, title, description, dueDate };
-    const found = homeworkFormErrors(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0 || classId === null || sectionId === null || subjectId === null) return;
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const ok = await notifier.createHomework({
-      classId,
-      sectionId,
-      subjectId,
-      title: title.trim(),
-      description: description.trim(),
-      dueDate,
+  const onPublish = submit((form) => {
+    if (form.classId === null || form.sectionId === null || form.subjectId === null) return;
+    creation.run({
+      classId: form.classId,
+      sectionId: form.sectionId,
+      subjectId: form.subjectId,
+      title: form.title.trim(),
+      description: form.description.trim(),
+      dueDate: form.dueDate,
       filePath: file?.path ?? null,
       fileName: file?.name ?? null,
     });
-    inFlight.current = false;
-    if (!shown.current) return;
-    if (ok) {
-      showSnackBar(notifier.state.message ?? 'Homework created', SnackColors.success);
-      void queryClient.invalidateQueries({ queryKey: homeworkKeys.list() });
-      goBack();
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? 'Creation failed', SnackColors.failure);
-    }
-  };
+  });
 
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -181,48 +163,48 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
         onChange={(value) => {
           const next = Number(value);
           if (next === classId) return;
-          setClassId(next);
-          setSectionId(null);
+          classField.onChange(next);
+          setValue('sectionId', null);
           // Another course teaches other subjects.
-          setSubjectId(null);
+          setValue('subjectId', null);
         }}
       />
-      <FieldError text={errors.class} />
+      <FieldError text={errors.classId?.message} />
 
       <Label>Section</Label>
       <Dropdown
         label="Section"
         hint="Select Section"
-        value={sectionId === null ? '' : String(sectionId)}
+        value={section.value === null ? '' : String(section.value)}
         choices={sectionChoices}
-        onChange={(value) => setSectionId(Number(value))}
+        onChange={(value) => section.onChange(Number(value))}
       />
-      <FieldError text={errors.section} />
+      <FieldError text={errors.sectionId?.message} />
 
       <Label>Subject</Label>
       {classId === null ? (
         <Dropdown label="Subject" hint="Select Subject" value="" choices={[]} onChange={() => undefined} />
       ) : (
-        <SubjectField key={classId} classId={classId} value={subjectId} onChange={setSubjectId} />
+        <SubjectField key={classId} classId={classId} value={subject.value} onChange={subject.onChange} />
       )}
-      <FieldError text={errors.subject} />
+      <FieldError text={errors.subjectId?.message} />
 
       <TextInput
         label="Homework Title"
         accessibilityLabel="Homework Title"
-        value={title}
-        onChangeText={setTitle}
+        value={title.value}
+        onChangeText={title.onChange}
         left={<TextInput.Icon icon="format-title" />}
         error={errors.title !== undefined}
         style={styles.input}
       />
-      <FieldError text={errors.title} />
+      <FieldError text={errors.title?.message} />
 
       <TextInput
         label="Homework Instructions"
         accessibilityLabel="Homework Instructions"
-        value={description}
-        onChangeText={setDescription}
+        value={description.value}
+        onChangeText={description.onChange}
         multiline
         numberOfLines={3}
         left={<TextInput.Icon icon="text-box-outline" />}
@@ -232,16 +214,16 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
       <Pressable
         onPress={() => setPickerFrom(new Date())}
         accessibilityRole="button"
-        accessibilityLabel={`Due Date: ${dueDate === '' ? 'not chosen' : dueDate}`}
+        accessibilityLabel={`Due Date: ${dueDate.value === '' ? 'not chosen' : dueDate.value}`}
         style={[styles.dateBox, errors.dueDate ? styles.dateBoxError : null]}
       >
         <AppIcon name="calendar" color={AppColors.muted} />
         <View style={styles.dateText}>
           <Text style={styles.dateLabel}>Due Date</Text>
-          {dueDate !== '' ? <Text style={styles.dateValue}>{dueDate}</Text> : null}
+          {dueDate.value !== '' ? <Text style={styles.dateValue}>{dueDate.value}</Text> : null}
         </View>
       </Pressable>
-      <FieldError text={errors.dueDate} />
+      <FieldError text={errors.dueDate?.message} />
 
       <Button
         mode="outlined"
@@ -253,12 +235,12 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
         {file === null ? 'Attach Document (PDF/Image)' : `File: ${file.name}`}
       </Button>
 
-      {action.isLoading ? (
+      {creation.isPending ? (
         <ActivityIndicator color={AppColors.gold} style={styles.busy} testID="publish-busy" />
       ) : (
         <Button
           mode="contained"
-          onPress={() => void submit()}
+          onPress={onPublish}
           buttonColor={ComponentStyles.filledButton.backgroundColor}
           textColor={ComponentStyles.filledButton.textColor}
           labelStyle={ComponentStyles.filledButtonLabel}
@@ -274,7 +256,7 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
         onDismiss={() => setPickerFrom(null)}
         onPick={(date) => {
           setPickerFrom(null);
-          setDueDate(format(date, 'yyyy-MM-dd'));
+          dueDate.onChange(format(date, 'yyyy-MM-dd'));
         }}
       />
     </ScrollView>

@@ -1,10 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Divider, HelperText, Text } from 'react-native-paper';
+import { useController } from 'react-hook-form';
+import * as z from 'zod/mini';
 
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { parseDecimalStrict, realText } from '@/core/utils/numbers';
@@ -13,9 +16,9 @@ import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
 import { Button, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors, ClearOfSnackBar } from '@/core/widgets/snack_bar';
+import { ClearOfSnackBar } from '@/core/widgets/snack_bar';
 import {
-  homeworkActionProvider,
+  homeworkActionsProvider,
   homeworkDetailsProvider,
   homeworkKeys,
   type HomeworkModel,
@@ -43,6 +46,12 @@ export function readMarks(text: string): number | 'negative' | null {
   if (marks === null) return null;
   return marks < 0 ? 'negative' : marks;
 }
+
+/** The grading sheet's one validator: unreadable marks are not sent, with no text. */
+const gradingSchema = z.object({
+  marks: z.string().check(z.refine((text) => readMarks(text) !== 'negative', GradingTexts.negative)),
+  remarks: z.string(),
+});
 
 function HomeworkHeader({ homework }: { homework: HomeworkModel }) {
   return (
@@ -99,57 +108,36 @@ function SubmissionCard({
 export function HomeworkDetailScreen({ homeworkId }: { homeworkId: number }) {
   const queryClient = useQueryClient();
   const details = useAtomValue(homeworkDetailsProvider(homeworkId));
-  const notifier = useAtomValue(homeworkActionProvider);
-  const action = useNotifierState(notifier);
+  const { evaluate } = useAtomValue(homeworkActionsProvider);
   const [grading, setGrading] = useState<HomeworkSubmissionModel | null>(null);
-  const [marks, setMarks] = useState('');
-  const [remarks, setRemarks] = useState('');
-  const [marksError, setMarksError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const shown = useRef(true);
-  // Read by a second tap that comes before the page has redrawn with the button disabled.
-  const inFlight = useRef(false);
+  const { control, submit, reset, formState } = useValidatedForm(gradingSchema, { marks: '', remarks: '' });
+  const { field: marks } = useController({ control, name: 'marks' });
+  const { field: remarks } = useController({ control, name: 'remarks' });
+  const marksError = formState.errors.marks?.message ?? null;
+  const evaluation = useServerAction(evaluate, {
+    success: () => GradingTexts.evaluated,
+    done: () => setGrading(null),
+  });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const showEvaluationSheet = useCallback(
+    (submission: HomeworkSubmissionModel) => {
+      reset({
+        marks: submission.marks === null ? '' : realText(submission.marks),
+        remarks: submission.remarks ?? '',
+      });
+      setGrading(submission);
+    },
+    [reset],
+  );
 
-  const showEvaluationSheet = useCallback((submission: HomeworkSubmissionModel) => {
-    setMarks(submission.marks === null ? '' : realText(submission.marks));
-    setRemarks(submission.remarks ?? '');
-    setMarksError(null);
-    setGrading(submission);
-  }, []);
-
-  const submitMarks = async () => {
-    if (grading === null || inFlight.current) return;
-    const read = readMarks(marks);
-    if (read === null) return;
-    if (read === 'negative') {
-      setMarksError(GradingTexts.negative);
-      return;
-    }
-    setMarksError(null);
-    inFlight.current = true;
-    setSubmitting(true);
-    const ok = await notifier.evaluate(grading.id, read, remarks.trim());
-    inFlight.current = false;
-    if (!shown.current) return;
-    setSubmitting(false);
-    if (ok) {
-      showSnackBar(GradingTexts.evaluated, SnackColors.success);
-      void queryClient.invalidateQueries({ queryKey: homeworkKeys.details(homeworkId) });
-      setGrading(null);
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? GradingTexts.failed, SnackColors.failure);
-    }
-  };
+  const submitMarks = submit((values) => {
+    const read = readMarks(values.marks);
+    if (grading === null || read === null || read === 'negative') return;
+    evaluation.run({ submissionId: grading.id, homeworkId, marks: read, remarks: values.remarks.trim() });
+  });
 
   const reload = () => void queryClient.refetchQueries({ queryKey: homeworkKeys.details(homeworkId) });
-  const busy = submitting || action.isLoading;
+  const busy = evaluation.isPending;
 
   let body;
   if (details.status === 'pending') {
@@ -183,8 +171,8 @@ export function HomeworkDetailScreen({ homeworkId }: { homeworkId: number }) {
         <TextInput
           label="Marks Obtained"
           accessibilityLabel="Marks Obtained"
-          value={marks}
-          onChangeText={setMarks}
+          value={marks.value}
+          onChangeText={marks.onChange}
           keyboardType="decimal-pad"
           left={<TextInput.Icon icon="star-outline" />}
           error={marksError !== null}
@@ -197,14 +185,14 @@ export function HomeworkDetailScreen({ homeworkId }: { homeworkId: number }) {
         <TextInput
           label="Remarks"
           accessibilityLabel="Remarks"
-          value={remarks}
-          onChangeText={setRemarks}
+          value={remarks.value}
+          onChangeText={remarks.onChange}
           left={<TextInput.Icon icon="comment-outline" />}
         />
         <ClearOfSnackBar>
           <Button
             mode="contained"
-            onPress={() => void submitMarks()}
+            onPress={submitMarks}
             disabled={busy}
             loading={busy}
             buttonColor={ComponentStyles.filledButton.backgroundColor}

@@ -77,6 +77,18 @@ describe('CreateHomeworkScreen', () => {
     upload.mockRestore();
   });
 
+  it('takes a red text away as soon as its field is fixed, the others staying', async () => {
+    await shown();
+    fireEvent.press(screen.getByText('Publish Assignment'));
+    expect(await screen.findByText('Please enter a title')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Homework Title'), 'Worksheet');
+    await waitFor(() => expect(screen.queryByText('Please enter a title')).toBeNull());
+    choose('Class', 'Select Class', 'B.Pharm Year 1');
+    await waitFor(() => expect(screen.queryByText('Please select Class')).toBeNull());
+    expect(screen.getByText('Please select Section')).toBeTruthy();
+    expect(screen.getByText('Please select due date')).toBeTruthy();
+  });
+
   it("offers the chosen course's subjects, and clears the session and subject when the course changes", async () => {
     await shown();
     choose('Class', 'Select Class', 'B.Pharm Year 1');
@@ -209,6 +221,16 @@ describe('HomeworkDetailScreen', () => {
     ['-1', 'negative'],
   ])('reads the marks %p as %p', (text, read) => {
     expect(readMarks(text)).toBe(read);
+  });
+
+  it('takes the negative marks text away as soon as the marks are fixed', async () => {
+    show(<HomeworkDetailScreen homeworkId={1} />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Grade: Nikhil Gokhale' }));
+    fireEvent.changeText(screen.getByLabelText('Marks Obtained'), '-1');
+    fireEvent.press(screen.getByText('Submit Marks'));
+    expect(screen.getByText('Marks cannot be negative')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Marks Obtained'), '1');
+    await waitFor(() => expect(screen.queryByText('Marks cannot be negative')).toBeNull());
   });
 
   it('grades once however often Submit is tapped, then reads the submissions again', async () => {

@@ -1,3 +1,6 @@
+import * as z from 'zod/mini';
+
+import { fieldErrors } from '@/core/providers/form';
 import type { IconName } from '@/core/widgets/app_icon';
 import type { NewContactBody, ReopenBody } from '@/features/leads/data/lead_repository';
 import { AppColors } from '@/core/theme/app_theme';
@@ -44,22 +47,39 @@ const WHOLE_NUMBER = /^[+-]?\d+$/;
 /** The first rule each checked field fails, on its trimmed text; a field that passes is absent. */
 export type ContactFormErrors = Partial<Record<'name' | 'mobile' | 'email' | 'passingYear', string>>;
 
+/** A text's rules in order: each applies only where the ones before it passed. */
+const trimmedText = (...rules: [(text: string) => boolean, string][]) =>
+  z.string().check(
+    z.superRefine((text, ctx) => {
+      const failed = rules.find(([passes]) => !passes(text.trim()));
+      if (failed) ctx.addIssue({ code: 'custom', message: failed[1], input: text });
+    }),
+  );
+
+const inYears = (year: string) => WHOLE_NUMBER.test(year) && Number(year) >= 2000 && Number(year) <= 2030;
+
+export const contactFormSchema = z.object({
+  name: trimmedText(
+    [(name) => name !== '', ContactFormTexts.nameRequired],
+    [(name) => name.length >= 2, ContactFormTexts.nameShort],
+  ),
+  mobile: trimmedText(
+    [(mobile) => mobile !== '', ContactFormTexts.mobileRequired],
+    [(mobile) => mobile.length === 10, ContactFormTexts.mobileInvalid],
+  ),
+  email: trimmedText([(email) => email === '' || EMAIL.test(email), ContactFormTexts.emailInvalid]),
+  passingYear: trimmedText(
+    [(year) => year !== '', ContactFormTexts.yearRequired],
+    [inYears, ContactFormTexts.yearInvalid],
+  ),
+  gender: z.string(),
+  course: z.string(),
+  stream: z.string(),
+  source: z.string(),
+});
+
 export function validateContactForm(form: ContactForm): ContactFormErrors {
-  const errors: ContactFormErrors = {};
-  const name = form.name.trim();
-  if (name === '') errors.name = ContactFormTexts.nameRequired;
-  else if (name.length < 2) errors.name = ContactFormTexts.nameShort;
-  const mobile = form.mobile.trim();
-  if (mobile === '') errors.mobile = ContactFormTexts.mobileRequired;
-  else if (mobile.length !== 10) errors.mobile = ContactFormTexts.mobileInvalid;
-  const email = form.email.trim();
-  if (email !== '' && !EMAIL.test(email)) errors.email = ContactFormTexts.emailInvalid;
-  const year = form.passingYear.trim();
-  if (year === '') errors.passingYear = ContactFormTexts.yearRequired;
-  else if (!WHOLE_NUMBER.test(year) || Number(year) < 2000 || Number(year) > 2030) {
-    errors.passingYear = ContactFormTexts.yearInvalid;
-  }
-  return errors;
+  return fieldErrors(contactFormSchema, form);
 }
 
 /** A typed year as a number, 0 when it is none. */

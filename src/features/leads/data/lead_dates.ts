@@ -5,6 +5,9 @@
  * offset names an instant, which falls on the phone's own local day.
  */
 
+import { monthShortName } from '@/core/utils/date_utils';
+import { twoDigits } from '@/core/utils/numbers';
+
 export interface CalendarDay {
   readonly year: number;
   readonly month: number;
@@ -15,8 +18,6 @@ export interface CalendarDay {
 // (hours, minutes, seconds and a fraction, each optional after the hours), then optionally a zone.
 const DATE_TIME =
   /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
@@ -57,14 +58,12 @@ export function compareDays(a: CalendarDay, b: CalendarDay): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd", the form dates are sent in. */
 export function dayText(day: CalendarDay): string {
-  return `${String(day.year).padStart(4, '0')}-${two(day.month)}-${two(day.day)}`;
+  return `${String(day.year).padStart(4, '0')}-${twoDigits(day.month)}-${twoDigits(day.day)}`;
 }
 
 /** "05 Mar". */
 export function dayMonthText(day: CalendarDay): string {
-  return `${two(day.day)} ${MONTHS[day.month - 1]}`;
+  return `${twoDigits(day.day)} ${monthShortName(day.month)}`;
 }

@@ -71,6 +71,18 @@ describe('AddContactScreen', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('takes a red text away as soon as its field is fixed, the others staying', async () => {
+    await open();
+    save();
+    expect(screen.getByText('Full name is required')).toBeTruthy();
+    fill({ 'Full Name': 'N' });
+    expect(await screen.findByText('Name must be at least 2 characters')).toBeTruthy();
+    fill({ 'Full Name': 'Neel' });
+    await waitFor(() => expect(screen.queryByText('Name must be at least 2 characters')).toBeNull());
+    expect(screen.getByText('Mobile number is required')).toBeTruthy();
+    expect(screen.getByText('12th passing year is required')).toBeTruthy();
+  });
+
   it('saves with nothing chosen as a manual entry, and closes answering that it saved', async () => {
     const { answer } = await open();
     const post = posts();

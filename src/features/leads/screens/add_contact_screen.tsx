@@ -2,27 +2,32 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { useController } from 'react-hook-form';
 
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { choicesOf, Dropdown } from '@/core/widgets/dropdown';
 import { Button, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { textForm } from '@/core/utils/failure_text';
 import { deliverAddContact } from '@/features/leads/add_contact_page';
 import {
   emptyContactForm,
   errorDialogLook,
   newContactBody,
   reopenBody,
+  contactFormSchema,
   sourceChoices,
-  validateContactForm,
-  type ContactForm,
-  type ContactFormErrors,
 } from '@/features/leads/data/contact_form';
 import { contactChoices } from '@/features/leads/data/contact_options';
-import { contactFilterOptionsProvider, createContactProvider } from '@/features/leads/providers';
+import {
+  contactFilterOptionsProvider,
+  leadActionsProvider,
+  LeadTexts,
+  refusedContactState,
+} from '@/features/leads/providers';
 import { LeadColors } from '@/features/leads/widgets/lead_colors';
 
 const digitsOnly = (text: string, max: number) => text.replace(/\D/g, '').slice(0, max);
@@ -45,34 +50,39 @@ type Shown = { kind: 'error'; text: string } | { kind: 'reopen'; text: string; l
  */
 export function AddContactScreen() {
   const options = useAtomValue(contactFilterOptionsProvider);
-  const notifier = useAtomValue(createContactProvider);
-  const state = useNotifierState(notifier);
-  const [form, setForm] = useState<ContactForm>(emptyContactForm);
-  const [errors, setErrors] = useState<ContactFormErrors>({});
+  const { createContact, reopenContact } = useAtomValue(leadActionsProvider);
+  const { control, submit, getValues, formState } = useValidatedForm(contactFormSchema, emptyContactForm);
+  const errors = formState.errors;
   const [shown, setShown] = useState<Shown>(null);
+  const saved = {
+    done: () => {
+      deliverAddContact(true);
+      goBack();
+    },
+    // Why it was refused is said in a dialog.
+    failure: () => null,
+  };
+  const creation = useServerAction(createContact, {
+    ...saved,
+    success: () => LeadTexts.contactSaved,
+    failed: (error) => {
+      const refused = refusedContactState(error);
+      const text = refused.errorMessage ?? '';
+      setShown(
+        refused.canReopen && refused.earlierLeadId !== null
+          ? { kind: 'reopen', text, leadId: refused.earlierLeadId }
+          : { kind: 'error', text },
+      );
+    },
+  });
+  const reopening = useServerAction(reopenContact, {
+    ...saved,
+    success: () => LeadTexts.leadReopened,
+    failed: (error) => setShown({ kind: 'error', text: textForm(error) }),
+  });
 
-  useEffect(() => {
-    // Only outcomes from now on are told: an earlier visit's stays unsaid.
-    const unsubscribe = notifier.subscribe(() => {
-      const next = notifier.state;
-      if (next.successMessage !== null) {
-        showSnackBar(next.successMessage, SnackColors.success);
-        deliverAddContact(true);
-        goBack();
-      } else if (next.errorMessage !== null) {
-        setShown(
-          next.canReopen && next.earlierLeadId !== null
-            ? { kind: 'reopen', text: next.errorMessage, leadId: next.earlierLeadId }
-            : { kind: 'error', text: next.errorMessage },
-        );
-      }
-    });
-    return () => {
-      unsubscribe();
-      // Left without saving: the opener hears "no"; after a save this answer no longer counts.
-      deliverAddContact(false);
-    };
-  }, [notifier]);
+  // Left without saving, the opener hears "no"; after a save this answer no longer counts.
+  useEffect(() => () => deliverAddContact(false), []);
 
   const choices = useMemo(
     () => contactChoices(options.status === 'success' ? options.data : null),
@@ -80,25 +90,22 @@ export function AddContactScreen() {
   );
   const sources = useMemo(() => sourceChoices(choices.sources), [choices.sources]);
 
-  const set = (key: keyof ContactForm) => (value: string) =>
-    setForm((current) => ({ ...current, [key]: value }));
+  const { field: name } = useController({ control, name: 'name' });
+  const { field: mobile } = useController({ control, name: 'mobile' });
+  const { field: email } = useController({ control, name: 'email' });
+  const { field: passingYear } = useController({ control, name: 'passingYear' });
+  const { field: gender } = useController({ control, name: 'gender' });
+  const { field: course } = useController({ control, name: 'course' });
+  const { field: stream } = useController({ control, name: 'stream' });
+  const { field: source } = useController({ control, name: 'source' });
 
-  const submit = () => {
-    const found = validateContactForm(form);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    notifier.clearState();
-    void notifier.createContact(newContactBody(form));
-  };
+  const onSave = submit((values) => void creation.run(newContactBody(values)));
 
-  const closeError = () => {
-    setShown(null);
-    notifier.clearState();
-  };
+  const closeError = () => setShown(null);
 
   const reopen = (leadId: number) => {
     setShown(null);
-    void notifier.reopenContact(leadId, reopenBody(form));
+    reopening.run({ leadId, body: reopenBody(getValues()) });
   };
 
   if (options.status === 'pending') {
@@ -113,7 +120,7 @@ export function AddContactScreen() {
   }
 
   const errorLook = shown?.kind === 'error' ? errorDialogLook(shown.text) : null;
-  const busy = state.isLoading;
+  const busy = creation.isPending || reopening.isPending;
 
   return (
     <View style={styles.page}>
@@ -121,90 +128,90 @@ export function AddContactScreen() {
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Label text="Full Name" required />
         <TextInput
-          value={form.name}
-          onChangeText={set('name')}
+          value={name.value}
+          onChangeText={name.onChange}
           placeholder="Enter Name"
           autoCapitalize="words"
           accessibilityLabel="Full Name"
           error={errors.name !== undefined}
         />
-        {errors.name ? <HelperText type="error">{errors.name}</HelperText> : null}
+        {errors.name ? <HelperText type="error">{errors.name.message}</HelperText> : null}
 
         <Label text="Mobile Number" required />
         <TextInput
-          value={form.mobile}
-          onChangeText={(text) => set('mobile')(digitsOnly(text, 10))}
+          value={mobile.value}
+          onChangeText={(text) => mobile.onChange(digitsOnly(text, 10))}
           placeholder="Enter 10 digit number"
           keyboardType="phone-pad"
           maxLength={10}
           accessibilityLabel="Mobile Number"
           error={errors.mobile !== undefined}
         />
-        {errors.mobile ? <HelperText type="error">{errors.mobile}</HelperText> : null}
+        {errors.mobile ? <HelperText type="error">{errors.mobile.message}</HelperText> : null}
 
         <Label text="Email ID" />
         <TextInput
-          value={form.email}
-          onChangeText={set('email')}
+          value={email.value}
+          onChangeText={email.onChange}
           placeholder="Optional"
           keyboardType="email-address"
           autoCapitalize="none"
           accessibilityLabel="Email ID"
           error={errors.email !== undefined}
         />
-        {errors.email ? <HelperText type="error">{errors.email}</HelperText> : null}
+        {errors.email ? <HelperText type="error">{errors.email.message}</HelperText> : null}
 
         <Label text="Gender" />
         <Dropdown
           label="Gender"
           hint="Select"
-          value={form.gender}
+          value={gender.value}
           choices={choicesOf(choices.genders)}
-          onChange={set('gender')}
+          onChange={gender.onChange}
         />
 
         <Label text="Interested Course" />
         <Dropdown
           label="Interested Course"
           hint="-- Select Course --"
-          value={form.course}
+          value={course.value}
           choices={choicesOf(choices.courses)}
-          onChange={set('course')}
+          onChange={course.onChange}
         />
 
         <Label text="Stream" />
         <Dropdown
           label="Stream"
           hint="-- Select Stream --"
-          value={form.stream}
+          value={stream.value}
           choices={choicesOf(choices.streams)}
-          onChange={set('stream')}
+          onChange={stream.onChange}
         />
 
         <Label text="12th Passing Year" required />
         <TextInput
-          value={form.passingYear}
-          onChangeText={(text) => set('passingYear')(digitsOnly(text, 4))}
+          value={passingYear.value}
+          onChangeText={(text) => passingYear.onChange(digitsOnly(text, 4))}
           placeholder="YYYY"
           keyboardType="number-pad"
           maxLength={4}
           accessibilityLabel="12th Passing Year"
           error={errors.passingYear !== undefined}
         />
-        {errors.passingYear ? <HelperText type="error">{errors.passingYear}</HelperText> : null}
+        {errors.passingYear ? <HelperText type="error">{errors.passingYear.message}</HelperText> : null}
 
         <Label text="Source" />
         <Dropdown
           label="Source"
           hint="Select Source"
-          value={form.source}
+          value={source.value}
           choices={choicesOf(sources)}
-          onChange={set('source')}
+          onChange={source.onChange}
         />
 
         <Button
           mode="contained"
-          onPress={submit}
+          onPress={onSave}
           disabled={busy}
           buttonColor={AppColors.gold}
           textColor={ComponentStyles.filledButton.textColor}

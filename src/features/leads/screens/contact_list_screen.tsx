@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Dialog, Divider, Portal, ProgressBar, Text } from 'react-native-paper';
 
+import { useOverlappingServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -14,16 +15,14 @@ import { choicesOf, Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { AppbarAction, AppbarBackAction, Button } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { openAddContact } from '@/features/leads/add_contact_page';
 import { contactChoices, type ContactChoices } from '@/features/leads/data/contact_options';
 import {
   contactFilterOptionsProvider,
   contactFiltersProvider,
   contactsListProvider,
-  leadActionProvider,
+  leadActionsProvider,
   leadKeys,
-  LeadStatus,
   NO_CONTACT_FILTERS,
   type ContactFilters,
   type ContactModel,
@@ -38,7 +37,6 @@ export const ContactListTexts = {
 } as const;
 
 const contactsKey = [...leadKeys.root, 'contacts'] as const;
-const freshKey = [...leadKeys.followUps(), 'fresh'] as const;
 
 function FilterForm({
   choices,
@@ -109,31 +107,20 @@ export function ContactListScreen() {
   const options = useAtomValue(contactFilterOptionsProvider);
   const contacts = useAtomValue(contactsListProvider);
   const applyFilters = useSetAtom(contactFiltersProvider);
-  const leadAction = useAtomValue(leadActionProvider);
+  const { moveToFresh } = useAtomValue(leadActionsProvider);
   const [chosen, setChosen] = useState<ContactFilters>(NO_CONTACT_FILTERS);
   const [asking, setAsking] = useState<ContactModel | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  // Each contact's move is told on its own, even when another is still under way.
+  const move = useOverlappingServerAction(moveToFresh, {
+    success: (_, contact) => ContactListTexts.added(contact.name),
+  });
 
   const refresh = useCallback(() => queryClient.refetchQueries({ queryKey: contactsKey }), [queryClient]);
   const { refreshing, onPull } = usePullToRefresh(refresh);
 
-  const addToFreshLeads = async (contact: ContactModel) => {
+  const addToFreshLeads = (contact: ContactModel) => {
     setAsking(null);
-    const added = await leadAction.updateStatus(contact.id, LeadStatus.new);
-    if (!open.current) return;
-    if (added) {
-      showSnackBar(ContactListTexts.added(contact.name), SnackColors.success);
-      void queryClient.invalidateQueries({ queryKey: contactsKey });
-      void queryClient.invalidateQueries({ queryKey: freshKey });
-    } else {
-      showSnackBar(leadAction.state.errorMessage ?? ContactListTexts.addFailed, SnackColors.failure);
-    }
+    move(contact);
   };
 
   const addNew = () => {

@@ -1,5 +1,6 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { Launcher } from '@/core/platform/launcher';
 import { useServerQuery } from '@/core/providers/session';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
+import { monthShortName } from '@/core/utils/date_utils';
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
 import { AppIcon, type IconName } from '@/core/widgets/app_icon';
@@ -18,8 +20,6 @@ import type { LeadRepository } from '@/features/leads/data/lead_repository';
 import { openFollowUpUpdate } from '@/features/leads/follow_up_update_page';
 import { leadKeys, leadRepositoryProvider, LeadStatus, type LeadModel } from '@/features/leads/providers';
 import { LeadColors } from '@/features/leads/widgets/lead_colors';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
 /** What tells the counselling list and the counselled list apart. */
 interface PipelineStage {
@@ -38,7 +38,7 @@ export function counsellingDateLine(next: string | null): string | null {
   if (next === null || next === '') return null;
   const day = readLeadDate(next.split(' ')[0]!);
   if (day === null) return `Date: ${next}`;
-  return `Counselling Date: ${day.day} ${MONTHS[day.month - 1]}`;
+  return `Counselling Date: ${day.day} ${monthShortName(day.month)}`;
 }
 
 /** The leads whose name, in any case, or whose phone, as stored, holds the search text. */
@@ -96,26 +96,19 @@ async function makeCall(phone: string): Promise<void> {
   }
 }
 
-let openings = 0;
-
 function PipelineList({ stage }: { stage: PipelineStage }) {
   const repository = useAtomValue(leadRepositoryProvider);
-  // This opening's own list: loaded when the screen opens, dropped when it closes.
-  const [opening] = useState(() => ++openings);
+  const queryClient = useQueryClient();
+  // This opening's own list, keyed by the opening: loaded when the screen opens, dropped when it closes.
+  const opening = useId();
+  const queryKey = useMemo(() => [...leadKeys.root, stage.key, opening] as const, [stage.key, opening]);
   const query = useServerQuery({
-    queryKey: [...leadKeys.root, stage.key, opening] as const,
+    queryKey,
     queryFn: () => stage.load(repository),
-    gcTime: 0,
+    cache: 'droppedWhenUnwatched',
   });
   const [field, setField] = useState('');
   const search = field.trim().toLowerCase();
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const { refetch } = query;
   const reload = useCallback(() => refetch(), [refetch]);
@@ -124,10 +117,11 @@ function PipelineList({ stage }: { stage: PipelineStage }) {
   const openUpdateDialog = useCallback(
     (lead: LeadModel) => {
       void openFollowUpUpdate(lead, 'counselling').then((saved) => {
-        if (saved && open.current) void reload();
+        // A list already closed has nothing left to reload.
+        if (saved) void queryClient.refetchQueries({ queryKey, exact: true });
       });
     },
-    [reload],
+    [queryClient, queryKey],
   );
 
   const shown = useMemo(

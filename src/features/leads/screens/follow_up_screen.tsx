@@ -1,18 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import type { AtomWithQueryResult } from 'jotai-tanstack-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
+import { TabStrip } from '@/core/widgets/tab_strip';
 import { Launcher } from '@/core/platform/launcher';
 import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -95,7 +89,7 @@ async function callLead(lead: LeadModel): Promise<void> {
   }
 }
 
-function TabStrip({
+function FollowUpTabStrip({
   index,
   counts,
   onSelect,
@@ -104,41 +98,27 @@ function TabStrip({
   counts: readonly number[];
   onSelect: (index: number) => void;
 }) {
-  const strip = useRef<ScrollView>(null);
-  const starts = useRef<number[]>([]);
-  // A tab chosen by swiping may lie outside the strip: bring it into view.
-  useEffect(() => {
-    strip.current?.scrollTo({ x: Math.max(0, (starts.current[index] ?? 0) - 16), animated: true });
-  }, [index]);
+  const tabs = TABS.map((tab, i) => {
+    const count = counts[i] ?? 0;
+    return {
+      key: tab.key,
+      label: tab.title,
+      icon: tab.icon,
+      badge:
+        count > 0 ? (
+          <View style={[styles.countBadge, { backgroundColor: tab.badge.fill }]}>
+            <Text style={[styles.countText, { color: tab.badge.ink }]}>{count}</Text>
+          </View>
+        ) : null,
+    };
+  });
   return (
-    <View style={styles.tabBar}>
-      <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} role="tablist">
-        {TABS.map((tab, i) => {
-          const selected = i === index;
-          const count = counts[i] ?? 0;
-          return (
-            <Pressable
-              key={tab.key}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => onSelect(i)}
-              onLayout={(event) => {
-                starts.current[i] = event.nativeEvent.layout.x;
-              }}
-              style={[styles.tab, selected ? styles.selectedTab : null]}
-            >
-              <AppIcon name={tab.icon} size={20} color={selected ? AppColors.ink : AppColors.muted} />
-              <Text style={[styles.tabLabel, selected ? styles.selectedTabLabel : null]}>{tab.title}</Text>
-              {count > 0 ? (
-                <View style={[styles.countBadge, { backgroundColor: tab.badge.fill }]}>
-                  <Text style={[styles.countText, { color: tab.badge.ink }]}>{count}</Text>
-                </View>
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
+    <TabStrip
+      tabs={tabs}
+      index={index}
+      onSelect={onSelect}
+      look={{ indicator: LeadColors.tabIndicator, selectedLabel: AppColors.ink }}
+    />
   );
 }
 
@@ -169,20 +149,8 @@ function FollowUpList({
   onReload: (type: FollowUpListType) => Promise<void>;
   onUpdate: (lead: LeadModel) => void;
 }) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await onReload(tab.key);
-    if (mounted.current) setRefreshing(false);
-  }, [onReload, tab.key]);
+  const reload = useCallback(() => onReload(tab.key), [onReload, tab.key]);
+  const { refreshing, onPull } = usePullToRefresh(reload);
 
   const renderItem = useCallback(
     ({ item }: { item: LeadModel }) => (
@@ -204,7 +172,7 @@ function FollowUpList({
         keyExtractor={(lead, i) => `${lead.id}-${i}`}
         renderItem={renderItem}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onPull} />}
         ListEmptyComponent={
           noMatch ? (
             <EmptyState
@@ -314,7 +282,7 @@ export function FollowUpScreen() {
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}
         initialLayout={{ width: layout.width }}
-        renderTabBar={() => <TabStrip index={index} counts={counts} onSelect={setIndex} />}
+        renderTabBar={() => <FollowUpTabStrip index={index} counts={counts} onSelect={setIndex} />}
         renderScene={({ route }) => {
           const i = TABS.findIndex((tab) => tab.key === route.key);
           return (
@@ -340,19 +308,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
   searchBox: { flex: 1, justifyContent: 'center' },
   search: { height: 48 },
-  tabBar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  tab: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    minHeight: 48,
-    paddingHorizontal: 14,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: LeadColors.tabIndicator },
-  tabLabel: { ...inter('500'), fontSize: 14, color: AppColors.muted },
-  selectedTabLabel: { ...inter('600'), color: AppColors.ink },
   countBadge: {
     minWidth: 22,
     borderRadius: 11,

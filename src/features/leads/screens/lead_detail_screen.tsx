@@ -1,10 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
+import { useController } from 'react-hook-form';
+import * as z from 'zod/mini';
 
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { Launcher } from '@/core/platform/launcher';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -15,10 +18,10 @@ import { Dropdown, choicesOf, type Choice } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { SnackColors } from '@/core/widgets/snack_bar';
 import { calendarDayOf, dayText } from '@/features/leads/data/lead_dates';
 import {
-  leadActionProvider,
+  leadActionsProvider,
   leadKeys,
   leadTimelineProvider,
   type LeadFollowUpModel,
@@ -41,6 +44,14 @@ export const INTEREST_STATUSES = ['Contact', 'Lead', 'Counselling', 'Counselled'
 
 /** How far ahead the next follow-up may be booked. */
 const NEXT_DATE_WINDOW_DAYS = 30;
+
+/** The log's one rule: remarks with more than blanks; without them nothing is sent, and nothing said. */
+const interactionSchema = z.object({
+  actionType: z.string(),
+  interest: z.string(),
+  remarks: z.string().check(z.refine((text) => text.trim() !== '')),
+  nextDate: z.string(),
+});
 
 export const LeadDetailTexts = {
   saved: 'Interaction saved successfully.',
@@ -109,53 +120,43 @@ function ProfileCard({ lead, onLog }: { lead: LeadModel; onLog: () => void }) {
 export function LeadDetailScreen({ leadId }: { leadId: number }) {
   const queryClient = useQueryClient();
   const timeline = useAtomValue(leadTimelineProvider(leadId));
-  const notifier = useAtomValue(leadActionProvider);
-  const action = useNotifierState(notifier);
+  const { logInteraction } = useAtomValue(leadActionsProvider);
   const [sheetLead, setSheetLead] = useState<LeadModel | null>(null);
-  const [actionType, setActionType] = useState('Call');
-  const [interest, setInterest] = useState('');
-  const [remarks, setRemarks] = useState('');
-  const [nextDate, setNextDate] = useState('');
+  const { control, submit, reset, getValues } = useValidatedForm(interactionSchema, {
+    actionType: 'Call',
+    interest: '',
+    remarks: '',
+    nextDate: '',
+  });
+  const { field: actionType } = useController({ control, name: 'actionType' });
+  const { field: interest } = useController({ control, name: 'interest' });
+  const { field: remarks } = useController({ control, name: 'remarks' });
+  const { field: nextDate } = useController({ control, name: 'nextDate' });
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const logging = useServerAction(logInteraction, {
+    success: ({ statusFailure }) =>
+      statusFailure === null ? LeadDetailTexts.saved : LeadDetailTexts.statusNotChanged(statusFailure),
+    successColor: ({ statusFailure }) => (statusFailure === null ? null : SnackColors.failure),
+    done: () => setSheetLead(null),
+  });
 
   const showFollowUpSheet = (lead: LeadModel) => {
-    setRemarks('');
-    setNextDate('');
-    setInterest(lead.status);
+    // The action type stays the one last chosen on this screen.
+    reset({ actionType: getValues('actionType'), interest: lead.status, remarks: '', nextDate: '' });
     setSheetLead(lead);
   };
 
-  const saveLog = async (lead: LeadModel) => {
-    const text = remarks.trim();
-    if (text === '') return;
-    setSaving(true);
-    const logged = await notifier.logFollowUp(actionType, lead.id, nextDate === '' ? null : nextDate, text);
-    // A status is only changed once the interaction it came from is on record.
-    let statusFailure: string | null = null;
-    if (logged && interest !== lead.status) {
-      const changed = await notifier.updateStatus(lead.id, interest);
-      if (!changed) statusFailure = notifier.state.errorMessage ?? '';
-    }
-    if (!open.current) return;
-    setSaving(false);
-    if (!logged) {
-      showSnackBar(notifier.state.errorMessage ?? LeadDetailTexts.logFailed, SnackColors.failure);
-      return;
-    }
-    if (statusFailure === null) showSnackBar(LeadDetailTexts.saved);
-    else showSnackBar(LeadDetailTexts.statusNotChanged(statusFailure), SnackColors.failure);
-    // The lists a next date or a status moves the lead between are stale too.
-    void queryClient.invalidateQueries({ queryKey: leadKeys.root });
-    setSheetLead(null);
-  };
+  const saveLog = (lead: LeadModel) =>
+    submit((values) => {
+      const newStatus = values.interest !== lead.status ? values.interest : null;
+      logging.run({
+        leadId: lead.id,
+        action: values.actionType,
+        nextFollowUpDate: values.nextDate === '' ? null : values.nextDate,
+        remarks: values.remarks.trim(),
+        newStatus,
+      });
+    })();
 
   let body;
   if (timeline.status === 'pending') {
@@ -188,7 +189,7 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
     );
   }
 
-  const busy = saving || action.isLoading;
+  const busy = logging.isPending;
 
   return (
     <View style={styles.page}>
@@ -212,22 +213,22 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
             <Dropdown
               label="Action Type"
               hint="Select"
-              value={actionType}
+              value={actionType.value}
               choices={ACTION_TYPES}
-              onChange={setActionType}
+              onChange={actionType.onChange}
             />
             <Text style={styles.label}>Interest Status</Text>
             <Dropdown
               label="Interest Status"
               hint="Select"
-              value={interest}
+              value={interest.value}
               choices={choicesOf(INTEREST_STATUSES)}
-              onChange={setInterest}
+              onChange={interest.onChange}
             />
             <TextInput
               label="Interaction Remarks"
-              value={remarks}
-              onChangeText={setRemarks}
+              value={remarks.value}
+              onChangeText={remarks.onChange}
               multiline
               numberOfLines={3}
               accessibilityLabel="Interaction Remarks"
@@ -236,17 +237,17 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
             <Pressable
               onPress={() => setPickerFrom(new Date())}
               accessibilityRole="button"
-              accessibilityLabel={`Next Follow Up Date: ${nextDate}`}
+              accessibilityLabel={`Next Follow Up Date: ${nextDate.value}`}
               style={FieldBox.box}
             >
-              <Text style={nextDate === '' ? FieldBox.hint : FieldBox.value}>
-                {nextDate === '' ? 'Next Follow Up Date' : nextDate}
+              <Text style={nextDate.value === '' ? FieldBox.hint : FieldBox.value}>
+                {nextDate.value === '' ? 'Next Follow Up Date' : nextDate.value}
               </Text>
               <AppIcon name="calendar" color={AppColors.muted} />
             </Pressable>
             <Button
               mode="contained"
-              onPress={() => void saveLog(sheetLead)}
+              onPress={() => saveLog(sheetLead)}
               disabled={busy}
               buttonColor={ComponentStyles.filledButton.backgroundColor}
               textColor={ComponentStyles.filledButton.textColor}
@@ -265,7 +266,7 @@ export function LeadDetailScreen({ leadId }: { leadId: number }) {
           onDismiss={() => setPickerFrom(null)}
           onPick={(date) => {
             setPickerFrom(null);
-            setNextDate(dayText(calendarDayOf(date)));
+            nextDate.onChange(dayText(calendarDayOf(date)));
           }}
         />
       </BottomSheet>

@@ -1,9 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Divider, Text } from 'react-native-paper';
+import { useController } from 'react-hook-form';
+import * as z from 'zod/mini';
 
+import { refusals, useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { goBack } from '@/core/widgets/app_bar';
@@ -15,14 +18,13 @@ import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { calendarDayOf, dayText } from '@/features/leads/data/lead_dates';
 import { deliverFollowUpUpdate } from '@/features/leads/follow_up_update_page';
 import {
-  leadKeys,
+  followUpUpdatedText,
+  leadActionsProvider,
   leadTimelineProvider,
   statusOptionsFor,
-  updateFollowUpProvider,
   type LeadFollowUpModel,
   type LeadModel,
 } from '@/features/leads/providers';
-import { useNotifierState } from '@/core/providers/state_notifier';
 import { FieldBox } from '@/features/leads/widgets/form_styles';
 import { LeadColors } from '@/features/leads/widgets/lead_colors';
 import { ReminderDatePicker } from '@/features/leads/widgets/reminder_date_picker';
@@ -37,10 +39,17 @@ export const UpdateFollowUpTexts = {
 
 /** Which check stops a submission, in the order they are made; none when it may be sent. */
 export function updateProblem(name: string, remarks: string): string | null {
-  if (name.trim() === '') return UpdateFollowUpTexts.nameRequired;
-  if (remarks.trim() === '') return UpdateFollowUpTexts.remarksRequired;
-  return null;
+  return refusals(updateSchema, { name, status: '', nextDate: '', remarks })[0] ?? null;
 }
+
+const filled = (text: string) => text.trim() !== '';
+
+const updateSchema = z.object({
+  name: z.string().check(z.refine(filled, UpdateFollowUpTexts.nameRequired)),
+  status: z.string(),
+  nextDate: z.string(),
+  remarks: z.string().check(z.refine(filled, UpdateFollowUpTexts.remarksRequired)),
+});
 
 function Label({ text, required = false }: { text: string; required?: boolean }) {
   return (
@@ -113,56 +122,46 @@ function HistoryEntry({ entry }: { entry: LeadFollowUpModel }) {
  * current one, a next reminder and remarks, sent together. Answers its opener whether it saved.
  */
 export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
-  const queryClient = useQueryClient();
-  const notifier = useAtomValue(updateFollowUpProvider);
-  const update = useNotifierState(notifier);
+  const { updateFollowUp } = useAtomValue(leadActionsProvider);
   const history = useAtomValue(leadTimelineProvider(lead.id));
   const options = useMemo(() => statusOptionsFor(lead.status), [lead.status]);
-  const [name, setName] = useState(lead.fullName);
-  const [status, setStatus] = useState(options[0]?.value ?? '');
-  const [nextDate, setNextDate] = useState('');
-  const [remarks, setRemarks] = useState('');
+  const { control, submit } = useValidatedForm(updateSchema, {
+    name: lead.fullName,
+    status: options[0]?.value ?? '',
+    nextDate: '',
+    remarks: '',
+  });
+  const { field: name } = useController({ control, name: 'name' });
+  const { field: status } = useController({ control, name: 'status' });
+  const { field: nextDate } = useController({ control, name: 'nextDate' });
+  const { field: remarks } = useController({ control, name: 'remarks' });
   const [pickerFrom, setPickerFrom] = useState<Date | null>(null);
-  const open = useRef(true);
+  const update = useServerAction(updateFollowUp, {
+    success: followUpUpdatedText,
+    successColor: ({ nameNotSaved }) => (nameNotSaved ? SnackColors.warning : SnackColors.success),
+    done: () => {
+      deliverFollowUpUpdate(true);
+      goBack();
+    },
+  });
 
-  useEffect(() => {
-    open.current = true;
-    // Only what happens from now on is told: an earlier visit's outcome stays unsaid.
-    const unsubscribe = notifier.subscribe(() => {
-      const state = notifier.state;
-      if (!open.current) return;
-      if (state.successMessage !== null) {
-        showSnackBar(state.successMessage, state.nameNotSaved ? SnackColors.warning : SnackColors.success);
-        void queryClient.invalidateQueries({ queryKey: leadKeys.timeline(lead.id) });
-        deliverFollowUpUpdate(true);
-        goBack();
-      } else if (state.errorMessage !== null) {
-        showSnackBar(state.errorMessage, SnackColors.failure);
-      }
-    });
-    return () => {
-      open.current = false;
-      unsubscribe();
-      // Left without saving: the opener hears "no"; after a save this answer no longer counts.
-      deliverFollowUpUpdate(false);
-    };
-  }, [notifier, queryClient, lead.id]);
+  // Left without saving, the opener hears "no"; after a save this answer no longer counts.
+  useEffect(() => () => deliverFollowUpUpdate(false), []);
 
-  const submit = () => {
-    const problem = updateProblem(name, remarks);
-    if (problem !== null) {
-      showSnackBar(problem);
-      return;
-    }
-    void notifier.updateEntry(
-      lead.id,
-      name.trim(),
-      status,
-      nextDate === '' ? null : nextDate,
-      remarks.trim(),
-      lead.fullName,
-    );
-  };
+  const onUpdate = submit(
+    (values) =>
+      void update.run({
+        leadId: lead.id,
+        name: values.name.trim(),
+        status: values.status,
+        nextFollowUpDate: values.nextDate === '' ? null : values.nextDate,
+        remarks: values.remarks.trim(),
+        previousName: lead.fullName,
+      }),
+    ([problem]) => {
+      if (problem !== undefined) showSnackBar(problem);
+    },
+  );
 
   const form = (
     <View style={styles.form}>
@@ -170,8 +169,8 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
 
       <Label text="Lead Name" required />
       <TextInput
-        value={name}
-        onChangeText={setName}
+        value={name.value}
+        onChangeText={name.onChange}
         placeholder="Enter Name"
         accessibilityLabel="Lead Name"
       />
@@ -187,27 +186,27 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
         label="New Status"
         hint="Select Status"
         choices={options}
-        value={status}
-        onChange={setStatus}
+        value={status.value}
+        onChange={status.onChange}
       />
 
       <Label text="Next Reminder Date" />
       <Pressable
         onPress={() => setPickerFrom(new Date())}
         accessibilityRole="button"
-        accessibilityLabel={`Next Reminder Date: ${nextDate === '' ? 'dd-mm-yyyy' : nextDate}`}
+        accessibilityLabel={`Next Reminder Date: ${nextDate.value === '' ? 'dd-mm-yyyy' : nextDate.value}`}
         style={FieldBox.box}
       >
-        <Text style={nextDate === '' ? FieldBox.hint : FieldBox.value}>
-          {nextDate === '' ? 'dd-mm-yyyy' : nextDate}
+        <Text style={nextDate.value === '' ? FieldBox.hint : FieldBox.value}>
+          {nextDate.value === '' ? 'dd-mm-yyyy' : nextDate.value}
         </Text>
         <AppIcon name="calendar" color={AppColors.muted} />
       </Pressable>
 
       <Label text="Remarks" required />
       <TextInput
-        value={remarks}
-        onChangeText={setRemarks}
+        value={remarks.value}
+        onChangeText={remarks.onChange}
         placeholder="Enter details of conversation..."
         multiline
         numberOfLines={4}
@@ -248,15 +247,15 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
       <BottomActionBar style={styles.bottomBar}>
         <Button
           mode="contained"
-          onPress={submit}
-          disabled={update.isLoading}
+          onPress={onUpdate}
+          disabled={update.isPending}
           buttonColor={ComponentStyles.filledButton.backgroundColor}
           textColor={ComponentStyles.filledButton.textColor}
           labelStyle={ComponentStyles.filledButtonLabel}
           style={styles.updateButton}
           accessibilityLabel="UPDATE"
         >
-          {update.isLoading ? (
+          {update.isPending ? (
             <ActivityIndicator size={18} color={AppColors.black} testID="update-busy" />
           ) : (
             'UPDATE'
@@ -269,7 +268,7 @@ export function UpdateFollowUpScreen({ lead }: { lead: LeadModel }) {
         onDismiss={() => setPickerFrom(null)}
         onPick={(date) => {
           setPickerFrom(null);
-          setNextDate(dayText(calendarDayOf(date)));
+          nextDate.onChange(dayText(calendarDayOf(date)));
         }}
       />
     </View>

@@ -1,11 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
 
+import { useController, useWatch } from 'react-hook-form';
+
 import type { PickedFile } from '@/core/platform/picked_files';
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
@@ -13,14 +16,13 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
-import { pickedDateText, validateApplication, type ApplicationErrors } from '@/features/leave/leave_form';
+import { applicationSchema, pickedDateText } from '@/features/leave/leave_form';
 import { pickLeaveDocument } from '@/features/leave/leave_sources';
 import {
-  APPLICATION_CHANGES,
-  applyLeaveProvider,
+  LEAVE_SUBMITTED,
+  leaveActionsProvider,
   leaveKeys,
   leaveTypesProvider,
-  type LeaveTypeModel,
 } from '@/features/leave/providers';
 import { FieldBox, FieldLabel, fieldStyles } from '@/features/leave/widgets/field_box';
 import { LeaveDatePicker } from '@/features/leave/widgets/leave_date_picker';
@@ -30,65 +32,57 @@ type DateField = 'start' | 'end';
 /** The leave application: category, dates, reason and an optional document as proof. */
 export function ApplyLeaveScreen() {
   const types = useAtomValue(leaveTypesProvider);
-  const leave = useAtomValue(applyLeaveProvider);
-  const { isLoading } = useNotifierState(leave);
+  const { apply } = useAtomValue(leaveActionsProvider);
   const queryClient = useQueryClient();
-  const [category, setCategory] = useState<LeaveTypeModel | null>(null);
-  const [startDate, setStartDate] = useState('');
-  const [endDate, setEndDate] = useState('');
-  const [reason, setReason] = useState('');
+  const form = useValidatedForm(applicationSchema, {
+    leaveType: null,
+    startDate: '',
+    endDate: '',
+    reason: '',
+  });
+  const { control, submit, setValue, trigger, formState } = form;
+  const errors = formState.errors;
+  const { field: category } = useController({ control, name: 'leaveType' });
+  const { field: reason } = useController({ control, name: 'reason' });
+  const [startDate, endDate] = useWatch({ control, name: ['startDate', 'endDate'] });
   const [document, setDocument] = useState<PickedFile | null>(null);
-  const [errors, setErrors] = useState<ApplicationErrors>({});
   const [picking, setPicking] = useState<{ field: DateField; at: Date } | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const submission = useServerAction(apply, {
+    success: () => LEAVE_SUBMITTED,
+    done: () => goBack(),
+  });
 
   const onPickDay = useCallback(
     (day: Date) => {
-      const text = pickedDateText(day);
-      if (picking?.field === 'start') setStartDate(text);
-      else setEndDate(text);
+      setValue(picking?.field === 'end' ? 'endDate' : 'startDate', pickedDateText(day));
+      // The end date's check reads the start date too.
+      if (formState.isSubmitted) void trigger(['startDate', 'endDate']);
       setPicking(null);
     },
-    [picking],
+    [picking, setValue, trigger, formState.isSubmitted],
   );
 
   const pickAttachment = useCallback(async () => {
     try {
       const picked = await pickLeaveDocument();
       // Cancelling keeps the earlier choice.
-      if (picked && shown.current) setDocument(picked);
+      if (picked) setDocument(picked);
     } catch (error) {
-      if (shown.current) showSnackBar(textForm(error), SnackColors.failure);
+      showSnackBar(textForm(error), SnackColors.failure);
     }
   }, []);
 
-  const handleSubmit = useCallback(async () => {
-    const found = validateApplication({ leaveTypeId: category?.id ?? null, startDate, endDate, reason });
-    setErrors(found);
-    if (Object.keys(found).length > 0 || !category) return;
-    const ok = await leave.submit({
-      leaveTypeId: category.id,
-      startDate,
-      endDate,
-      reason: reason.trim(),
+  const onSubmit = submit((values) => {
+    if (values.leaveType === null) return;
+    submission.run({
+      leaveTypeId: values.leaveType,
+      startDate: values.startDate,
+      endDate: values.endDate,
+      reason: values.reason.trim(),
       documentPath: document?.path ?? null,
       documentName: document?.name ?? null,
     });
-    if (!shown.current) return;
-    if (ok) {
-      showSnackBar(leave.state.message ?? 'Application submitted', SnackColors.success);
-      for (const queryKey of APPLICATION_CHANGES) void queryClient.invalidateQueries({ queryKey });
-      goBack();
-    } else {
-      showSnackBar(leave.state.errorMessage ?? 'Submission failed', SnackColors.failure);
-    }
-  }, [category, startDate, endDate, reason, document, leave, queryClient]);
+  });
 
   let body;
   if (types.status === 'pending') {
@@ -121,9 +115,9 @@ export function ApplyLeaveScreen() {
             label="Leave Category"
             hint="Select a category"
             choices={types.data.map((type) => ({ value: type.id, label: type.name }))}
-            value={category?.id ?? null}
-            error={errors.leaveType}
-            onChange={(id) => setCategory(types.data.find((type) => type.id === id) ?? null)}
+            value={category.value}
+            error={errors.leaveType?.message}
+            onChange={(id) => category.onChange(types.data.some((type) => type.id === id) ? id : null)}
           />
         </View>
         <FieldBox
@@ -131,7 +125,7 @@ export function ApplyLeaveScreen() {
           value={startDate}
           hint="Select start date"
           icon="calendar"
-          error={errors.startDate}
+          error={errors.startDate?.message}
           onPress={() => setPicking({ field: 'start', at: new Date() })}
         />
         <FieldBox
@@ -139,15 +133,16 @@ export function ApplyLeaveScreen() {
           value={endDate}
           hint="Select end date"
           icon="calendar"
-          error={errors.endDate}
+          error={errors.endDate?.message}
           onPress={() => setPicking({ field: 'end', at: new Date() })}
         />
         <View>
           <TextInput
             label="Justification / Reason"
             accessibilityLabel="Justification / Reason"
-            value={reason}
-            onChangeText={setReason}
+            value={reason.value}
+            onChangeText={reason.onChange}
+            onBlur={reason.onBlur}
             multiline
             numberOfLines={4}
             error={errors.reason !== undefined}
@@ -155,7 +150,7 @@ export function ApplyLeaveScreen() {
           />
           {errors.reason ? (
             <HelperText type="error" visible style={fieldStyles.error}>
-              {errors.reason}
+              {errors.reason.message}
             </HelperText>
           ) : null}
         </View>
@@ -179,10 +174,10 @@ export function ApplyLeaveScreen() {
             />
           </View>
         )}
-        {isLoading ? (
+        {submission.isPending ? (
           <ActivityIndicator style={styles.busy} color={AppColors.gold} accessibilityLabel="Submitting" />
         ) : (
-          <Button mode="contained" onPress={() => void handleSubmit()} style={styles.submit}>
+          <Button mode="contained" onPress={onSubmit} style={styles.submit}>
             Submit Application
           </Button>
         )}

@@ -122,6 +122,23 @@ describe('ApplyLeaveScreen', () => {
     post.mockRestore();
   });
 
+  it('takes a red text away as soon as its field is fixed, the others staying', async () => {
+    show(<ApplyLeaveScreen />);
+    await screen.findByLabelText('Leave Category: Select a category');
+    submit();
+    expect(screen.getByText('Please select a leave category')).toBeTruthy();
+    await choose('Sick Leave');
+    await waitFor(() => expect(screen.queryByText('Please select a leave category')).toBeNull());
+    fireEvent.changeText(screen.getByLabelText('Justification / Reason'), 'Fever');
+    await waitFor(() => expect(screen.queryByText('Please state a reason')).toBeNull());
+    pickDate('Start Date', day(5));
+    pickDate('End Date', day(4));
+    await waitFor(() => expect(screen.queryByText('Please select start date')).toBeNull());
+    expect(await screen.findByText('End date cannot be before the start date')).toBeTruthy();
+    pickDate('Start Date', day(3));
+    await waitFor(() => expect(screen.queryByText('End date cannot be before the start date')).toBeNull());
+  });
+
   it('sends a trimmed reason as JSON, closes, and the dashboard lists the request', async () => {
     const scope = createScope({ serverAddress: server.url, signedIn: true });
     const first = show(<ApplyLeaveScreen />, scope);

@@ -1,9 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { useServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -11,13 +12,12 @@ import { AppBar } from '@/core/widgets/app_bar';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, Card } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import type { LeaveDecision } from '@/features/leave/data/leave_repository';
 import { leaveStatusKind } from '@/features/leave/data/models/leave_models';
 import { dateLine } from '@/features/leave/leave_form';
 import {
   allLeaveRequestsProvider,
-  applyLeaveProvider,
+  leaveActionsProvider,
   leaveKeys,
   type LeaveRequestModel,
 } from '@/features/leave/providers';
@@ -26,15 +26,16 @@ import { StatusChip } from '@/features/leave/widgets/status_chip';
 
 const REJECT_RED = AppColors.failureText;
 
-function RequestCard({
-  request,
-  deciding,
-  onAction,
-}: {
-  request: LeaveRequestModel;
-  deciding: boolean;
-  onAction: (request: LeaveRequestModel, status: LeaveDecision) => void;
-}) {
+/** One application; a pending one is decided from its own card, which is busy while it is sent. */
+function RequestCard({ request }: { request: LeaveRequestModel }) {
+  const { decide } = useAtomValue(leaveActionsProvider);
+  // The card's own action: decisions on other cards may run meanwhile, and the outcome is shown
+  // only while this card is.
+  const decision = useServerAction(decide, {
+    success: (_, { status }) => `Request updated successfully to ${status}`,
+  });
+  const deciding = decision.isPending;
+  const onAction = (status: LeaveDecision) => decision.run({ id: request.id, status });
   const name = request.staffName ?? 'Staff Member';
   return (
     <Card style={styles.card} testID={`managed-request-${request.id}`}>
@@ -56,7 +57,7 @@ function RequestCard({
                 style={styles.reject}
                 disabled={deciding}
                 accessibilityLabel={`Reject: ${name}`}
-                onPress={() => onAction(request, 'rejected')}
+                onPress={() => onAction('rejected')}
               >
                 Reject
               </Button>
@@ -66,7 +67,7 @@ function RequestCard({
                 textColor={AppColors.black}
                 disabled={deciding}
                 accessibilityLabel={`Approve: ${name}`}
-                onPress={() => onAction(request, 'approved')}
+                onPress={() => onAction('approved')}
               >
                 Approve
               </Button>
@@ -81,44 +82,12 @@ function RequestCard({
 /** Every staff member's applications; a manager decides the pending ones. */
 export function ManageLeavesScreen() {
   const requests = useAtomValue(allLeaveRequestsProvider);
-  const leave = useAtomValue(applyLeaveProvider);
   const queryClient = useQueryClient();
-  // A decision under way disables its card's buttons; the ref also stops a second tap that comes
-  // before the card has been drawn again.
-  const [deciding, setDeciding] = useState<ReadonlySet<number>>(new Set());
-  const running = useRef(new Set<number>());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   const reload = useCallback(
     () => queryClient.invalidateQueries({ queryKey: leaveKeys.allRequests() }),
     [queryClient],
   );
   const { refreshing, onPull } = usePullToRefresh(reload);
-
-  const onAction = useCallback(
-    async (request: LeaveRequestModel, status: LeaveDecision) => {
-      if (running.current.has(request.id)) return;
-      running.current.add(request.id);
-      setDeciding(new Set(running.current));
-      const ok = await leave.approveOrReject(request.id, status);
-      running.current.delete(request.id);
-      if (!shown.current) return;
-      setDeciding(new Set(running.current));
-      if (ok) {
-        showSnackBar(`Request updated successfully to ${status}`, SnackColors.success);
-        void reload();
-      } else {
-        showSnackBar(leave.state.errorMessage ?? 'Could not update the request.', SnackColors.failure);
-      }
-    },
-    [leave, reload],
-  );
 
   let body;
   if (requests.status === 'pending') {
@@ -141,13 +110,7 @@ export function ManageLeavesScreen() {
       <FlatList
         data={requests.data}
         keyExtractor={(request, index) => `${request.id}-${index}`}
-        renderItem={({ item }) => (
-          <RequestCard
-            request={item}
-            deciding={deciding.has(item.id)}
-            onAction={(r, s) => void onAction(r, s)}
-          />
-        )}
+        renderItem={({ item }) => <RequestCard request={item} />}
         contentContainerStyle={styles.list}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[AppColors.gold]} />

@@ -39,8 +39,7 @@ function HolidayBody() {
   const load = useServerQuery({
     queryKey: profileKeys.holidays(),
     queryFn: async () => holidayCalendarFromJson(await repository.getHolidays()),
-    gcTime: 0,
-    refetchOnMount: 'always',
+    cache: 'whileWatched',
   });
 
   if (load.status === 'pending') {

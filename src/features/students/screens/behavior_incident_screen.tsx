@@ -1,20 +1,19 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
+import { useController } from 'react-hook-form';
+import * as z from 'zod/mini';
 
-import { apiClientProvider } from '@/core/network/api_client';
+import { useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { httpLayerText } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { Dropdown } from '@/core/widgets/dropdown';
 import { Button, TextInput } from '@/core/widgets/paper';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
-import {
-  COCURRICULAR_AREAS,
-  GRADES,
-  recordBehaviorIncident,
-} from '@/features/students/data/behavior_incident';
+import { COCURRICULAR_AREAS, GRADES } from '@/features/students/data/behavior_incident';
+import { behaviorIncidentActionProvider } from '@/features/students/providers';
 
 export const BehaviorTexts = {
   notesRequired: 'Please enter behavior notes',
@@ -26,6 +25,12 @@ const choicesOf = (items: readonly { id: number; label: string }[]) =>
   items.map((item) => ({ value: String(item.id), label: item.label }));
 
 const AREA_CHOICES = choicesOf(COCURRICULAR_AREAS);
+
+const incidentSchema = z.object({
+  areaId: z.number(),
+  gradeId: z.number(),
+  remarks: z.string().check(z.refine((text) => text.trim() !== '', BehaviorTexts.notesRequired)),
+});
 const GRADE_CHOICES = choicesOf(GRADES);
 
 /**
@@ -39,49 +44,31 @@ export function BehaviorIncidentScreen({
   studentId: number;
   studentName: string;
 }) {
-  const client = useAtomValue(apiClientProvider);
-  const [areaId, setAreaId] = useState(1);
-  const [gradeId, setGradeId] = useState(1);
-  const [remarks, setRemarks] = useState('');
-  const [notesError, setNotesError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  // Read by a second tap that comes before the page has redrawn with the spinner.
-  const inFlight = useRef(false);
+  const record = useAtomValue(behaviorIncidentActionProvider);
+  const { control, submit, formState } = useValidatedForm(incidentSchema, {
+    areaId: 1,
+    gradeId: 1,
+    remarks: '',
+  });
+  const { field: area } = useController({ control, name: 'areaId' });
+  const { field: grade } = useController({ control, name: 'gradeId' });
+  const { field: remarks } = useController({ control, name: 'remarks' });
+  const notesError = formState.errors.remarks?.message ?? null;
+  const recording = useServerAction(record, {
+    success: () => BehaviorTexts.recorded,
+    failure: (error) => `Submission failed: ${httpLayerText(error)}`,
+    done: () => goBack(),
+  });
+  const busy = recording.isPending;
   const hasStudent = studentId > 0;
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const submit = async () => {
-    if (remarks.trim() === '') {
-      setNotesError(BehaviorTexts.notesRequired);
-      return;
-    }
-    setNotesError(null);
+  const onRecord = submit((values) => {
     if (!hasStudent) {
       showSnackBar(BehaviorTexts.noStudent, SnackColors.failure);
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await recordBehaviorIncident(client, { studentId, areaId, gradeId, remarks });
-      if (!shown.current) return;
-      showSnackBar(BehaviorTexts.recorded, SnackColors.success);
-      goBack();
-    } catch (error) {
-      if (shown.current) showSnackBar(`Submission failed: ${httpLayerText(error)}`, SnackColors.failure);
-    } finally {
-      inFlight.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    recording.run({ studentId, areaId: values.areaId, gradeId: values.gradeId, remarks: values.remarks });
+  });
 
   return (
     <View style={styles.page}>
@@ -95,25 +82,25 @@ export function BehaviorIncidentScreen({
         <Dropdown
           label="Co-curricular Area"
           hint="Co-curricular Area"
-          value={String(areaId)}
+          value={String(area.value)}
           choices={AREA_CHOICES}
-          onChange={(value) => setAreaId(Number(value))}
+          onChange={(value) => area.onChange(Number(value))}
         />
 
         <Text style={styles.label}>Grade Allocation</Text>
         <Dropdown
           label="Grade Allocation"
           hint="Grade Allocation"
-          value={String(gradeId)}
+          value={String(grade.value)}
           choices={GRADE_CHOICES}
-          onChange={(value) => setGradeId(Number(value))}
+          onChange={(value) => grade.onChange(Number(value))}
         />
 
         <TextInput
           label="Behavior Remarks / Incident Notes"
           accessibilityLabel="Behavior Remarks / Incident Notes"
-          value={remarks}
-          onChangeText={setRemarks}
+          value={remarks.value}
+          onChangeText={remarks.onChange}
           multiline
           numberOfLines={4}
           error={notesError !== null}
@@ -130,7 +117,7 @@ export function BehaviorIncidentScreen({
         ) : (
           <Button
             mode="contained"
-            onPress={() => void submit()}
+            onPress={onRecord}
             buttonColor={ComponentStyles.filledButton.backgroundColor}
             textColor={ComponentStyles.filledButton.textColor}
             labelStyle={ComponentStyles.filledButtonLabel}

@@ -1,32 +1,30 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
+import { useWatch } from 'react-hook-form';
+import * as z from 'zod/mini';
 
 import type { PickedFile } from '@/core/platform/picked_files';
-import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { refusals, useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit, withOpacity } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
-import { AppBar } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
-import { FloatingActionButton } from '@/core/widgets/bottom_edge';
 import { Dropdown } from '@/core/widgets/dropdown';
-import { CustomErrorWidget } from '@/core/widgets/error_widget';
-import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { OverlaySheet } from '@/core/widgets/overlay_sheet';
 import { Button, IconButton, TextInput } from '@/core/widgets/paper';
+import { ServerListPage } from '@/core/widgets/server_list_page';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { classesListProvider } from '@/features/student_attendance/providers';
 import { openResource, pickMaterialFile } from '@/features/study_materials/material_sources';
 import {
   classSubjectsProvider,
-  studyMaterialActionProvider,
+  studyMaterialActionsProvider,
   studyMaterialKeys,
   studyMaterialsListProvider,
   subjectSyllabusProvider,
-  type LookupObject,
   type StudyMaterialModel,
   type TopicType,
 } from '@/features/study_materials/providers';
@@ -67,28 +65,47 @@ export const EMPTY_UPLOAD: UploadValues = {
   syllabusTopicId: null,
 };
 
+const always = () => true;
+
+/** The upload's checks, in the order they are made; the sheet says the first one in a snack bar. */
+const uploadSchema = z
+  .object({
+    title: z.string(),
+    description: z.string(),
+    link: z.string(),
+    topicName: z.string(),
+    file: z.nullable(z.custom<PickedFile>()),
+    courseId: z.nullable(z.number()),
+    subjectId: z.nullable(z.number()),
+    topicType: z.enum(['independent', 'syllabus']),
+    syllabusTopicId: z.nullable(z.number()),
+  })
+  .check(
+    z.refine((v) => v.courseId !== null && v.subjectId !== null, {
+      message: StudyMaterialScreenTexts.selectClassAndSubject,
+      path: ['subjectId'],
+      when: always,
+    }),
+    z.refine((v) => v.title.trim() !== '', {
+      message: StudyMaterialScreenTexts.enterTitle,
+      path: ['title'],
+      when: always,
+    }),
+    z.refine((v) => v.topicType !== 'independent' || v.topicName.trim() !== '', {
+      message: StudyMaterialScreenTexts.enterTopicName,
+      path: ['topicName'],
+      when: always,
+    }),
+    z.refine((v) => v.topicType !== 'syllabus' || v.syllabusTopicId !== null, {
+      message: StudyMaterialScreenTexts.selectTopic,
+      path: ['syllabusTopicId'],
+      when: always,
+    }),
+  );
+
 /** The first check that stops an upload, in the order they are made; none when it may be sent. */
 export function uploadProblem(values: UploadValues): string | null {
-  if (values.courseId === null || values.subjectId === null)
-    return StudyMaterialScreenTexts.selectClassAndSubject;
-  if (values.title.trim() === '') return StudyMaterialScreenTexts.enterTitle;
-  if (values.topicType === 'independent' && values.topicName.trim() === '') {
-    return StudyMaterialScreenTexts.enterTopicName;
-  }
-  if (values.topicType === 'syllabus' && values.syllabusTopicId === null)
-    return StudyMaterialScreenTexts.selectTopic;
-  return null;
-}
-
-/** Lookup objects as choices: only those with an integer id and a text under `labelKey`. */
-function choicesOf(objects: readonly LookupObject[], labelKey: 'name' | 'title') {
-  return objects.flatMap((object) => {
-    const id = object.id;
-    const label = object[labelKey];
-    return typeof id === 'number' && Number.isInteger(id) && typeof label === 'string'
-      ? [{ value: String(id), label }]
-      : [];
-  });
+  return refusals(uploadSchema, values)[0] ?? null;
 }
 
 function Spinner() {
@@ -131,7 +148,7 @@ function SubjectField({
       label="Subject"
       hint="Subject"
       value={value === null ? '' : String(value)}
-      choices={choicesOf(subjects.data, 'name')}
+      choices={subjects.data.map(({ id, name }) => ({ value: String(id), label: name }))}
       onChange={(id) => onChange(Number(id))}
     />
   );
@@ -158,7 +175,7 @@ function TopicField({
       label="Syllabus Topic"
       hint="Syllabus Topic"
       value={value === null ? '' : String(value)}
-      choices={choicesOf(topics.data, 'title')}
+      choices={topics.data.map(({ id, title }) => ({ value: String(id), label: title }))}
       onChange={(id) => onChange(Number(id))}
     />
   );
@@ -320,137 +337,89 @@ function MaterialCard({
 /** The teacher's study material: open, delete, and upload in a sheet that keeps its values. */
 export function StudyMaterialListScreen() {
   const materials = useAtomValue(studyMaterialsListProvider);
-  const notifier = useAtomValue(studyMaterialActionProvider);
-  const action = useNotifierState(notifier);
+  const { create, remove } = useAtomValue(studyMaterialActionsProvider);
   const queryClient = useQueryClient();
-  const [values, setValues] = useState<UploadValues>(EMPTY_UPLOAD);
+  // The sheet's values live here, not in the sheet: closing it keeps them until an upload succeeds.
+  const { control, setValue, reset, submit } = useValidatedForm(uploadSchema, EMPTY_UPLOAD);
+  const values = useWatch({ control }) as UploadValues;
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleting, setDeleting] = useState<StudyMaterialModel | null>(null);
-  const shown = useRef(true);
-  // Read by a second tap that comes before the page has redrawn with the button disabled.
-  const inFlight = useRef(false);
+  const upload = useServerAction(create, {
+    success: () => StudyMaterialScreenTexts.uploaded,
+    done: () => {
+      setSheetOpen(false);
+      reset(EMPTY_UPLOAD);
+    },
+  });
+  const deletion = useServerAction(remove, {
+    success: () => StudyMaterialScreenTexts.deleted,
+    successColor: null,
+    done: () => setDeleting(null),
+    failed: () => setDeleting(null),
+  });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const change = useCallback((next: Partial<UploadValues>) => setValues((old) => ({ ...old, ...next })), []);
-  const reload = useCallback(
-    () => queryClient.invalidateQueries({ queryKey: studyMaterialKeys.list() }),
-    [queryClient],
+  const change = useCallback(
+    (next: Partial<UploadValues>) => {
+      for (const [name, value] of Object.entries(next)) setValue(name as keyof UploadValues, value as never);
+    },
+    [setValue],
   );
   const refetch = useCallback(
     () => queryClient.refetchQueries({ queryKey: studyMaterialKeys.list() }),
     [queryClient],
   );
-  const { refreshing, onPull } = usePullToRefresh(refetch);
 
   const pickFile = async () => {
     try {
       const picked = await pickMaterialFile();
-      if (picked && shown.current) change({ file: picked });
+      if (picked) change({ file: picked });
     } catch (error) {
-      if (shown.current) showSnackBar(textForm(error), SnackColors.failure);
+      showSnackBar(textForm(error), SnackColors.failure);
     }
   };
 
-  const onUpload = async () => {
-    if (inFlight.current) return;
-    const problem = uploadProblem(values);
-    if (problem !== null) {
-      showSnackBar(problem, SnackColors.failure);
-      return;
-    }
-    const syllabus = values.topicType === 'syllabus';
-    inFlight.current = true;
-    const ok = await notifier.createMaterial({
-      subjectId: values.subjectId!,
-      topicType: values.topicType,
-      title: values.title.trim(),
-      description: values.description.trim(),
-      link: values.link.trim(),
-      syllabusId: syllabus ? values.syllabusTopicId : null,
-      topicName: syllabus ? null : values.topicName.trim(),
-      filePath: values.file?.path ?? null,
-      fileName: values.file?.name ?? null,
-    });
-    inFlight.current = false;
-    if (!shown.current) return;
-    if (ok) {
-      showSnackBar(StudyMaterialScreenTexts.uploaded, SnackColors.success);
-      void reload();
-      setSheetOpen(false);
-      setValues(EMPTY_UPLOAD);
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? StudyMaterialScreenTexts.uploadFailed, SnackColors.failure);
-    }
-  };
+  const onUpload = submit(
+    (form) => {
+      if (form.subjectId === null || deletion.isPending) return;
+      const syllabus = form.topicType === 'syllabus';
+      upload.run({
+        subjectId: form.subjectId,
+        topicType: form.topicType,
+        title: form.title.trim(),
+        description: form.description.trim(),
+        link: form.link.trim(),
+        syllabusId: syllabus ? form.syllabusTopicId : null,
+        topicName: syllabus ? null : form.topicName.trim(),
+        filePath: form.file?.path ?? null,
+        fileName: form.file?.name ?? null,
+      });
+    },
+    ([problem]) => {
+      if (problem !== undefined) showSnackBar(problem, SnackColors.failure);
+    },
+  );
 
-  const onDelete = async (material: StudyMaterialModel) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const ok = await notifier.deleteMaterial(material.id);
-    inFlight.current = false;
-    if (!shown.current) return;
-    setDeleting(null);
-    if (ok) {
-      showSnackBar(StudyMaterialScreenTexts.deleted);
-      void reload();
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? StudyMaterialScreenTexts.deleteFailed, SnackColors.failure);
-    }
+  const onDelete = (material: StudyMaterialModel) => {
+    if (!upload.isPending) deletion.run(material.id);
   };
 
   const openMaterial = useCallback((material: StudyMaterialModel) => {
     void openResource(material.type === 'link' ? material.contentLink : material.fileUrl);
   }, []);
 
-  let body;
-  if (materials.status === 'pending') {
-    body = <LoadingWidget message="Loading resources..." />;
-  } else if (materials.status === 'error') {
-    body = (
-      <CustomErrorWidget
-        message={textForm(materials.error)}
-        onRetry={() => void queryClient.refetchQueries({ queryKey: studyMaterialKeys.list() })}
-      />
-    );
-  } else if (materials.data.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.empty}>No study materials uploaded.</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={materials.data}
-        keyExtractor={(material) => String(material.id)}
-        renderItem={({ item }) => (
-          <MaterialCard material={item} onOpen={openMaterial} onDelete={setDeleting} />
-        )}
-        contentContainerStyle={styles.list}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onPull} colors={[AppColors.gold]} />
-        }
-      />
-    );
-  }
-
   return (
-    <View style={styles.page}>
-      <AppBar title="Study Materials" />
-      <View style={styles.body}>{body}</View>
-      <FloatingActionButton
-        icon="plus"
-        style={styles.fab}
-        color={ComponentStyles.fab.iconColor}
-        onPress={() => setSheetOpen(true)}
-        accessibilityLabel="Upload New Resource"
-      />
+    <ServerListPage
+      title="Study Materials"
+      load={materials}
+      reload={refetch}
+      loadingText="Loading resources..."
+      emptyText="No study materials uploaded."
+      keyOf={(material) => String(material.id)}
+      renderItem={(material) => (
+        <MaterialCard material={material} onOpen={openMaterial} onDelete={setDeleting} />
+      )}
+      add={{ label: 'Upload New Resource', onPress: () => setSheetOpen(true) }}
+    >
       <OverlaySheet
         visible={sheetOpen}
         onDismiss={() => setSheetOpen(false)}
@@ -461,8 +430,8 @@ export function StudyMaterialListScreen() {
           values={values}
           change={change}
           onPickFile={() => void pickFile()}
-          onUpload={() => void onUpload()}
-          uploading={action.isLoading}
+          onUpload={onUpload}
+          uploading={upload.isPending}
         />
       </OverlaySheet>
       <Portal>
@@ -476,9 +445,9 @@ export function StudyMaterialListScreen() {
           <Dialog.Actions>
             <Button onPress={() => setDeleting(null)}>Cancel</Button>
             <Button
-              onPress={() => deleting && void onDelete(deleting)}
-              disabled={action.isLoading}
-              loading={action.isLoading}
+              onPress={() => deleting && onDelete(deleting)}
+              disabled={deletion.isPending}
+              loading={deletion.isPending}
               textColor={AppColors.failureText}
             >
               Delete
@@ -486,14 +455,11 @@ export function StudyMaterialListScreen() {
           </Dialog.Actions>
         </Dialog>
       </Portal>
-    </View>
+    </ServerListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { flex: 1 },
-  list: { paddingVertical: 8, paddingBottom: 96 },
   card: {
     ...ComponentStyles.card,
     flexDirection: 'row',
@@ -505,9 +471,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginLeft: 12, gap: 4 },
   title: { ...inter('700'), fontSize: 15, color: AppColors.ink },
   subject: { ...inter('400'), fontSize: 13, color: AppColors.muted },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  empty: { ...inter('400'), fontSize: 16, color: AppColors.muted },
-  fab: { backgroundColor: ComponentStyles.fab.backgroundColor },
   sheetTitle: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
   label: { ...inter('600'), fontSize: 14, color: AppColors.ink, marginBottom: -4 },
   loadError: { ...inter('400'), fontSize: 14, color: AppColors.failureText },

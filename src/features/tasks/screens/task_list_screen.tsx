@@ -1,17 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
+import { useServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
+import { TabStrip } from '@/core/widgets/tab_strip';
 import { TabView } from '@/core/widgets/tab_view';
 
 import { AppColors, inter } from '@/core/theme/app_theme';
@@ -21,10 +15,9 @@ import { AppIcon } from '@/core/widgets/app_icon';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, Card } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { TASK_STATUSES, type TaskStatus } from '@/features/tasks/data/models/task_model';
 import {
-  taskActionProvider,
+  taskActionsProvider,
   taskKeys,
   tasksListProvider,
   type AttachedFile,
@@ -36,11 +29,6 @@ import { TaskColors } from '@/features/tasks/widgets/task_colors';
 import { TaskDetailSheet } from '@/features/tasks/widgets/task_detail_sheet';
 
 const ROUTES = TASK_STATUSES.map((status) => ({ key: status, title: status }));
-
-/** The statuses whose lists a completion can change: where the task was, and where it goes. */
-export function listsChangedBy(task: TaskModel): string[] {
-  return [...new Set(['Pending', 'Submitted', task.status])];
-}
 
 const TaskCard = memo(function TaskCard({
   task,
@@ -148,64 +136,26 @@ function TaskListTab({
   );
 }
 
-function TabStrip({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  return (
-    <View style={styles.tabBar}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
-        {TASK_STATUSES.map((status, i) => {
-          const selected = i === index;
-          return (
-            <Pressable
-              key={status}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => onSelect(i)}
-              style={[styles.tab, selected ? styles.selectedTab : null]}
-            >
-              <Text style={[styles.tabLabel, selected ? styles.selectedTabLabel : null]}>{status}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-    </View>
-  );
-}
+const STATUS_STRIP = TASK_STATUSES.map((status) => ({ key: status, label: status }));
+const STATUS_STRIP_LOOK = { indicator: AppColors.goldText, selectedLabel: AppColors.ink, padding: 18 };
 
 /** The staff member's tasks by status, with their details and their completion. */
 export function TaskListScreen() {
-  const queryClient = useQueryClient();
-  const action = useAtomValue(taskActionProvider);
+  const { complete } = useAtomValue(taskActionsProvider);
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [viewing, setViewing] = useState<TaskModel | null>(null);
   const [completing, setCompleting] = useState<TaskModel | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
+  const completion = useServerAction(complete, {
+    success: () => 'Task submitted for admin approval!',
+    successSeconds: 4,
+    done: () => setCompleting(null),
+    failureColor: TaskColors.failure,
+  });
+  const { run } = completion;
   const onSubmit = useCallback(
-    async (task: TaskModel, comment: string, files: readonly AttachedFile[]) => {
-      const ok = await action.completeTask(task.id, comment, files);
-      if (!shown.current) return ok;
-      if (ok) {
-        setCompleting(null);
-        showSnackBar('Task submitted for admin approval!', SnackColors.success, 4);
-        for (const status of listsChangedBy(task)) {
-          void queryClient.invalidateQueries({ queryKey: taskKeys.list(status) });
-        }
-      } else {
-        showSnackBar(
-          action.state.errorMessage ?? 'Failed to submit task. Please try again.',
-          TaskColors.failure,
-        );
-      }
-      return ok;
-    },
-    [action, queryClient],
+    (task: TaskModel, comment: string, files: readonly AttachedFile[]) => run({ task, comment, files }),
+    [run],
   );
 
   return (
@@ -217,7 +167,9 @@ export function TaskListScreen() {
         // A status's list is asked for when its tab is first shown, not all four at once.
         lazy
         initialLayout={{ width: layout.width }}
-        renderTabBar={() => <TabStrip index={index} onSelect={setIndex} />}
+        renderTabBar={() => (
+          <TabStrip tabs={STATUS_STRIP} index={index} onSelect={setIndex} look={STATUS_STRIP_LOOK} />
+        )}
         renderScene={({ route }) => (
           <TaskListTab status={route.key} onView={setViewing} onComplete={setCompleting} />
         )}
@@ -228,6 +180,7 @@ export function TaskListScreen() {
           key={completing.id}
           task={completing}
           onDismiss={() => setCompleting(null)}
+          busy={completion.isPending}
           onSubmit={(comment, files) => onSubmit(completing, comment, files)}
         />
       ) : null}
@@ -238,17 +191,6 @@ export function TaskListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   scene: { flex: 1 },
-  tabBar: { backgroundColor: AppColors.white, borderBottomWidth: 1, borderBottomColor: AppColors.border },
-  tab: {
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 18,
-    borderBottomWidth: 3,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: AppColors.goldText },
-  tabLabel: { ...inter('500'), fontSize: 14, color: AppColors.muted },
-  selectedTabLabel: { ...inter('600'), color: AppColors.ink },
   list: { padding: 16, gap: 12 },
   emptyList: { flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },

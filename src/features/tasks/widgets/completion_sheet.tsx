@@ -19,17 +19,19 @@ import { TaskColors } from '@/features/tasks/widgets/task_colors';
  */
 export function CompletionSheet({
   task,
+  busy,
   onDismiss,
   onSubmit,
 }: {
   task: TaskModel;
+  /** While the completion is sent: the sheet cannot be closed or sent again. */
+  busy: boolean;
   onDismiss: () => void;
-  /** True when the server took the completion; the sheet then closes. */
-  onSubmit: (comment: string, files: readonly AttachedFile[]) => Promise<boolean>;
+  /** Sends the completion; the opener closes the sheet once the server took it. */
+  onSubmit: (comment: string, files: readonly AttachedFile[]) => void;
 }) {
   const [comment, setComment] = useState('');
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
-  const [busy, setBusy] = useState(false);
 
   const fromSource = useCallback(async (source: () => Promise<PickedFile[]>, unique: boolean) => {
     try {
@@ -41,12 +43,8 @@ export function CompletionSheet({
     }
   }, []);
 
-  const send = useCallback(async () => {
-    setBusy(true);
-    const ok = await onSubmit(comment.trim(), files);
-    // On success the sheet is gone; on failure it stays with what was chosen.
-    if (!ok) setBusy(false);
-  }, [comment, files, onSubmit]);
+  // On success the sheet is gone; on failure it stays with what was chosen.
+  const send = useCallback(() => onSubmit(comment.trim(), files), [comment, files, onSubmit]);
 
   return (
     <BottomSheet

@@ -59,8 +59,7 @@ export function TimetableListScreen() {
     queryKey: timetableKey,
     queryFn: async () => timetablesFromReply((await client.get(TIMETABLE_PATH)).data),
     // Each visit asks afresh: nothing survives the page.
-    gcTime: 0,
-    refetchOnMount: 'always',
+    cache: 'whileWatched',
   });
 
   const refetch = useCallback(() => queryClient.refetchQueries({ queryKey: timetableKey }), [queryClient]);
