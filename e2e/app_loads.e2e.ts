@@ -2,7 +2,18 @@ import { expect, test } from '@playwright/test';
 
 import { resetServer, signInAs } from './staff_session';
 
-test('the web build loads with its title and no console error', async ({ page, request }) => {
+test('the web build loads with its title, no console error and nothing its policy refused', async ({
+  page,
+  request,
+}) => {
+  // A refusal of the page's security policy is an event, not a console message.
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -16,4 +27,5 @@ test('the web build loads with its title and no console error', async ({ page, r
   await expect(page.getByText('Norvale Group of Institution')).toBeVisible();
   await expect(page.getByText('Punch In Time')).toBeVisible();
   expect(errors).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
 });

@@ -101,24 +101,31 @@ async function webAndJourneys() {
   }
 }
 
+/**
+ * The Android checks one after another: each bundles the whole app, and Metro holds a few gigabytes
+ * while it does, so three at once beside the web export, Jest and lint could outgrow the machine.
+ * Together they take less time than the journeys beside them.
+ */
+async function android() {
+  await gate(
+    'android bundle export',
+    npx,
+    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+    { CI: '1' },
+  );
+  // The bundle exported above is the one a release build embeds (scripts/bundle_parity.mjs).
+  await gate('one android bundle', 'node', ['scripts/bundle_parity.mjs']);
+  // The generated native project: its manifest's permissions and queries, and the same files twice.
+  await gate('android project', 'node', ['scripts/check_android_project.mjs']);
+}
+
 await Promise.all([
   gate('lint', npx, ['eslint', '.', '--max-warnings', '0']),
   gate('format', npx, ['prettier', '--check', '.']),
   gate('typecheck', npx, ['tsc', '--noEmit']),
   jest(),
   webAndJourneys(),
-  // The bundle exported above is the one a release build embeds (scripts/bundle_parity.mjs).
-  gate('one android bundle', 'node', ['scripts/bundle_parity.mjs']),
-  // The generated native project: its manifest's permissions and queries, and the same files twice.
-  gate('android project', 'node', ['scripts/check_android_project.mjs']),
-  gate(
-    'android bundle export',
-    npx,
-    ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
-    {
-      CI: '1',
-    },
-  ),
+  android(),
 ]);
 
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);

@@ -148,6 +148,22 @@ describe('AccountsLedgerScreen', () => {
     expect(retry).toBe(first);
   });
 
+  it('says in the sheet that the lists failed, until a reload the sheet asked for brings them', async () => {
+    // The first load and the reload the first sheet asks for fail; the next sheet's reload succeeds.
+    await server.fail({ path: '/api/v1/staff/accounts/categories', status: 500, times: 2 });
+    const get = jest.spyOn(ApiClient.prototype, 'get');
+    show();
+    await screen.findByText('Answer booklets');
+    await Promise.allSettled(get.mock.results.map((result) => result.value as Promise<unknown>));
+    const missing = LedgerTexts.listsMissing('ApiException(500): Server error. Please try again later.');
+    await openSheet('Income');
+    expect(await screen.findByText(missing)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close the entry form'));
+    await openSheet('Income');
+    expect(await screen.findByText('Fee Collection')).toBeTruthy();
+    expect(screen.queryByText(missing)).toBeNull();
+  });
+
   it('says why an entry without heads is not saved', async () => {
     await server.fail({
       path: '/api/v1/staff/accounts/categories',

@@ -91,6 +91,9 @@ export function AccountsLedgerScreen() {
   }, []);
 
   const lists = categories.status === 'success' ? categories.data : null;
+  // Said for as long as the lists are missing: once a reload brings them, the text has no cause left.
+  const listsProblem =
+    categories.status === 'error' ? LedgerTexts.listsMissing(textForm(categories.error)) : null;
   const heads =
     kind === null || lists === null ? [] : kind === 'income' ? lists.income_heads : lists.expense_heads;
   const accounts = lists?.accounts ?? [];
@@ -114,7 +117,7 @@ export function AccountsLedgerScreen() {
     setHeadId(null);
     setAccountId(null);
     setReceipt(null);
-    setProblem(categories.status === 'error' ? LedgerTexts.listsMissing(textForm(categories.error)) : null);
+    setProblem(null);
     if (categories.status === 'error') {
       void queryClient.refetchQueries({ queryKey: accountKeys.categories() });
     }
@@ -237,7 +240,7 @@ export function AccountsLedgerScreen() {
         date={date}
         receipt={receipt}
         saving={saving}
-        problem={problem}
+        problem={problem ?? listsProblem}
         onHead={setHeadId}
         onAccount={setAccountId}
         onTitle={setTitle}
