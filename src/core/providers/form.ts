@@ -9,6 +9,15 @@ import {
 } from 'react-hook-form';
 import * as z from 'zod/mini';
 
+/** A text field checked by a rule of its own: the rule's message, or none when it passes. */
+export const checkedText = (problemOf: (text: string) => string | null) =>
+  z.string().check(
+    z.superRefine((text, ctx) => {
+      const problem = problemOf(text);
+      if (problem !== null) ctx.addIssue({ code: 'custom', message: problem, input: text });
+    }),
+  );
+
 /** Every message of the schema's refusal, in the order its checks are made. */
 export function refusals<T>(schema: z.ZodMiniType<T, T>, values: T): string[] {
   const result = z.safeParse(schema, values);

@@ -9,6 +9,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { textForm } from '@/core/utils/failure_text';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
@@ -21,6 +22,11 @@ export interface ServerAction<TInput, TResult> {
   readonly run: (input: TInput) => Promise<TResult>;
   /** The keys (or key roots) to reload once it succeeded; they reload in the background. */
   readonly changes?: (input: TInput, result: TResult) => readonly QueryKey[];
+  /**
+   * The keys to reload when it failed without a reply the server wrote (`unknownOutcome`): it may
+   * have been done all the same, so what it would change is asked again at once.
+   */
+  readonly mayHaveChanged?: (input: TInput) => readonly QueryKey[];
 }
 
 /** The TanStack mutation of an action: its success invalidates what the action says it changed. */
@@ -32,6 +38,12 @@ export function mutationOptionsOf<TInput, TResult>(
     mutationFn: action.run,
     onSuccess: (result, input) => {
       for (const queryKey of action.changes?.(input, result) ?? []) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
+    },
+    onError: (error, input) => {
+      if (unknownOutcome(error) === null) return;
+      for (const queryKey of action.mayHaveChanged?.(input) ?? []) {
         void queryClient.invalidateQueries({ queryKey });
       }
     },
@@ -48,8 +60,8 @@ export interface AfterChange<TInput, TResult> {
   successSeconds?: number;
   /** The red snack bar's text: the failure's text form unless given; null shows none. */
   failure?: (error: unknown, input: TInput) => string | null;
-  /** Another red for the failure's snack bar. */
-  failureColor?: string;
+  /** Another colour for the failure's snack bar (or one by the failure: an unknown outcome's orange). */
+  failureColor?: string | ((error: unknown) => string);
   /** What the success does to the screen after the snack bar: close it, clear the form. */
   done?: (result: TResult, input: TInput) => void;
   /** What a failure does to the screen after the snack bar (a dialog, a text inside a sheet). */
@@ -127,7 +139,8 @@ function outcomeCallbacks<TInput, TResult>(ruleRef: { readonly current: AfterCha
     onError: (error: unknown, input: TInput) => {
       const { failure = textForm, failureColor = SnackColors.failure, failed } = ruleRef.current;
       const text = failure(error, input);
-      if (text !== null) showSnackBar(text, failureColor);
+      const color = typeof failureColor === 'function' ? failureColor(error) : failureColor;
+      if (text !== null) showSnackBar(text, color);
       failed?.(error, input);
     },
   };
