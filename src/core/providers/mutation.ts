@@ -250,6 +250,36 @@ export class MutationNotifier<S> extends StateNotifier<S> {
   }
 }
 
+/** What a marking sheet (a notifier with its own rows and tickets) tells of its last operation. */
+export interface SheetTexts {
+  readonly state: { message: string | null; errorMessage: string | null };
+}
+
+/** A sheet operation that answered false: its text is the sheet's failure text. */
+class SheetFailure extends Error {}
+
+/**
+ * One of a sheet's own operations (a save, an upload) as an action: the sheet keeps its state and
+ * answers true or false; a false answer fails with the sheet's failure text (`failed` when it has
+ * none), a true one gives the sheet's success text.
+ */
+export function sheetAction<TInput>(
+  sheet: SheetTexts,
+  perform: (input: TInput) => Promise<boolean>,
+  failed: string,
+): ServerAction<TInput, string | null> {
+  return {
+    run: async (input) => {
+      if (!(await perform(input))) throw new SheetFailure(sheet.state.errorMessage ?? failed);
+      return sheet.state.message;
+    },
+  };
+}
+
+/** The red snack bar's text of a sheet action: the sheet's failure text, or `failed`. */
+export const sheetFailureText = (failed: string) => (error: unknown) =>
+  error instanceof SheetFailure ? error.message : failed;
+
 /**
  * A step of a flow that keeps its own state (the sign-in's notifier) run as the screen's action:
  * what the screen does after it happens only while the screen is still shown.
