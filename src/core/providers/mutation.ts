@@ -7,7 +7,7 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { unknownOutcome } from '@/core/network/api_exceptions';
 import { StateNotifier } from '@/core/providers/state_notifier';
@@ -91,6 +91,8 @@ export function useServerAction<TInput, TResult>(
   const mutation = useMutation(mutationOptionsOf(queryClient, action));
   // The busy flag of the last render is a frame late for a second tap; this one is not.
   const running = useRef(false);
+  // The mutation tells its observers a turn later; the spinner replaces the button in the tap's frame.
+  const [started, setStarted] = useState(false);
   // The outcome arrives after a later render: it follows the rule of the screen as it is then.
   const ruleRef = useRef(rule);
   useEffect(() => {
@@ -102,10 +104,12 @@ export function useServerAction<TInput, TResult>(
     (input: TInput) => {
       if (running.current) return false;
       running.current = true;
+      setStarted(true);
       mutate(input, {
         ...outcomeCallbacks(ruleRef),
         onSettled: () => {
           running.current = false;
+          setStarted(false);
         },
       });
       return true;
@@ -115,7 +119,7 @@ export function useServerAction<TInput, TResult>(
 
   return {
     run,
-    isPending: mutation.isPending,
+    isPending: mutation.isPending || started,
     error: mutation.error,
     data: mutation.data,
     variables: mutation.variables,

@@ -1,12 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
 import type { Big } from 'big.js';
 import { useAtom, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { IdempotencyKeeper } from '@/core/network/idempotency_key';
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { realText } from '@/core/utils/numbers';
@@ -33,19 +33,12 @@ import {
 } from '@/features/fees/fee_submission';
 import { moneyText, serverAmount } from '@/features/fees/money';
 import { balanceOf, distributePayment } from '@/features/fees/payment_distribution';
-import {
-  feeActionProvider,
-  feeDuesProvider,
-  feeKeys,
-  feeSearchQueryProvider,
-} from '@/features/fees/providers';
+import { feeActionsProvider, feeDuesProvider, feeSearchQueryProvider } from '@/features/fees/providers';
 import { AmountField } from '@/features/fees/widgets/amount_field';
 import { DueItemCard } from '@/features/fees/widgets/due_item_card';
 import { FeeColors } from '@/features/fees/widgets/fee_colors';
 import { ReceiptDialog } from '@/features/fees/widgets/receipt_dialog';
 import { StudentMatches } from '@/features/fees/widgets/student_matches';
-
-const COLLECTION_FAILED = 'Collection failed';
 
 export const DUES_RELOADED = 'The dues have been reloaded: check them before collecting again.';
 
@@ -90,9 +83,7 @@ const orNA = (value: string | null) => value ?? 'N/A';
 export function CollectFeeScreen() {
   const dues = useAtomValue(feeDuesProvider);
   const [query, setQuery] = useAtom(feeSearchQueryProvider);
-  const notifier = useAtomValue(feeActionProvider);
-  const action = useNotifierState(notifier);
-  const queryClient = useQueryClient();
+  const { collect } = useAtomValue(feeActionsProvider);
 
   const [searchText, setSearchText] = useState('');
   const [entries, setEntries] = useState<ReadonlyMap<string, Entry>>(new Map());
@@ -105,17 +96,28 @@ export function CollectFeeScreen() {
   const [advance, setAdvance] = useState('');
   const [receipt, setReceipt] = useState<{ receiptNo: string | null } | null>(null);
 
-  const shown = useRef(true);
-  // A second tap lands before the busy state has redrawn the button: this refuses it at once.
-  const submitting = useRef(false);
   // One key per filled form: a retry after a lost reply is booked once.
-  const attempt = useRef(new IdempotencyKeeper());
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [attempt] = useState(() => new IdempotencyKeeper());
+  // A second tap while it runs is refused by the action, even before the spinner has drawn.
+  const collection = useServerAction(collect, {
+    done: (receiptNo) => {
+      attempt.reset();
+      // The payment is booked: nothing of it may stay on the form to be sent a second time.
+      setEntries(new Map());
+      setTotals(NO_TOTALS);
+      setReference('');
+      setReceiptBookNo('');
+      setAdvance('');
+      setReceipt({ receiptNo });
+    },
+    // The server may have booked it: the desk must see the dues as they now are (the action's own
+    // reload). The form and its key stay, so that collecting again is answered with its receipt.
+    failure: (error) => {
+      const unknown = unknownOutcome(error);
+      return unknown === null ? textForm(error) : `${unknown} ${DUES_RELOADED}`;
+    },
+    failureColor: (error) => (unknownOutcome(error) === null ? SnackColors.failure : SnackColors.warning),
+  });
 
   const result: FeeSearchResult | null = dues.status === 'success' ? dues.data : null;
   const one = result !== null && !result.multiple ? result : null;
@@ -186,7 +188,7 @@ export function CollectFeeScreen() {
 
   /** Everything typed for a student goes: a new search starts the whole form afresh. */
   const resetForm = () => {
-    attempt.current.reset();
+    attempt.reset();
     setEntries(new Map());
     setTotals(NO_TOTALS);
     setMode('Cash');
@@ -214,8 +216,8 @@ export function CollectFeeScreen() {
   // Matched by id: a reload brings new records of the same accounts.
   const chosenAccountId = accountId ?? accounts[0]?.id ?? null;
 
-  const submit = async () => {
-    if (!one || submitting.current || notifier.state.isLoading) return;
+  const submit = () => {
+    if (!one || collection.isPending) return;
     const prepared = prepareCollection({
       studentId: one.student.id,
       mode,
@@ -232,29 +234,7 @@ export function CollectFeeScreen() {
       showSnackBar(prepared.problem);
       return;
     }
-    submitting.current = true;
-    const ok = await notifier.collect(prepared.collection, attempt.current.keyFor(prepared.collection));
-    submitting.current = false;
-    if (!shown.current) return;
-    const { unknownOutcome } = notifier.state;
-    if (ok) {
-      attempt.current.reset();
-      // The payment is booked: nothing of it may stay on the form to be sent a second time.
-      setEntries(new Map());
-      setTotals(NO_TOTALS);
-      setReference('');
-      setReceiptBookNo('');
-      setAdvance('');
-      setReceipt({ receiptNo: notifier.state.receiptNo });
-      void queryClient.invalidateQueries({ queryKey: feeKeys.root });
-    } else if (unknownOutcome !== null) {
-      // The server may have booked it: the desk must see the dues as they now are. The form and
-      // its key stay, so that collecting again is answered with this collection's receipt.
-      void queryClient.invalidateQueries({ queryKey: feeKeys.root });
-      showSnackBar(`${unknownOutcome} ${DUES_RELOADED}`, SnackColors.warning);
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? COLLECTION_FAILED, SnackColors.failure);
-    }
+    collection.run({ collection: prepared.collection, idempotencyKey: attempt.keyFor(prepared.collection) });
   };
 
   let body: ReactNode;
@@ -411,12 +391,12 @@ export function CollectFeeScreen() {
         ) : null}
 
         <View style={styles.submit}>
-          {action.isLoading ? (
+          {collection.isPending ? (
             <ActivityIndicator color={AppColors.gold} accessibilityLabel="Recording the payment" />
           ) : (
             <Button
               mode="contained"
-              onPress={() => void submit()}
+              onPress={submit}
               buttonColor={ComponentStyles.filledButton.backgroundColor}
               textColor={ComponentStyles.filledButton.textColor}
               labelStyle={ComponentStyles.filledButtonLabel}
