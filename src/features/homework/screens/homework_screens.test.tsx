@@ -130,6 +130,23 @@ describe('CreateHomeworkScreen', () => {
     expect(await screen.findByRole('button', { name: 'Subject: Select Subject' })).toBeTruthy();
   });
 
+  it('reads a failed subject list again when the same course is chosen again', async () => {
+    await server.fail({
+      path: '/api/v1/staff/data/subjects-for-class/:id',
+      method: 'GET',
+      status: 500,
+      times: 1,
+    });
+    await shown();
+    choose('Class', 'Select Class', 'B.Pharm Year 2');
+    const failed = 'Error loading subjects: ApiException(500): Server error. Please try again later.';
+    expect(await screen.findByText(failed)).toBeTruthy();
+    choose('Class', 'B.Pharm Year 2', 'B.Pharm Year 2');
+    fireEvent.press(await screen.findByRole('button', { name: 'Subject: Select Subject' }));
+    expect(radioNames().length).toBeGreaterThan(0);
+    expect(screen.queryByText(failed)).toBeNull();
+  });
+
   it('publishes once with the picked file, then the list is read again and the page closes', async () => {
     jest.mocked(getDocumentAsync).mockResolvedValue({
       canceled: false,
