@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   useForm,
   type DefaultValues,
@@ -56,8 +56,14 @@ export function useValidatedForm<T extends FieldValues>(
   schema: z.ZodMiniType<T, T>,
   defaultValues: DefaultValues<T>,
 ): ValidatedForm<T> {
+  // A schema may depend on what the screen shows (the desk's due items): the checks as the user
+  // changes a field are those of the latest render, as the submit's are.
+  const latest = useRef(schema);
+  useEffect(() => {
+    latest.current = schema;
+  });
   const form = useForm<T>({
-    resolver: zodResolver(schema),
+    resolver: (values, context, options) => zodResolver(latest.current)(values, context, options),
     defaultValues,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
