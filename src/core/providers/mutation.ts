@@ -68,6 +68,22 @@ export interface AfterChange<TInput, TResult> {
   failed?: (error: unknown, input: TInput) => void;
 }
 
+/**
+ * How a write that must happen once tells its failure in a snack bar: a refusal in red with its text
+ * form; an unknown outcome (no reply the server wrote) in orange, with what was reloaded meanwhile.
+ */
+export function unknownOutcomeFailure(
+  reloaded: string,
+): Pick<AfterChange<unknown, unknown>, 'failure' | 'failureColor'> {
+  return {
+    failure: (error) => {
+      const unknown = unknownOutcome(error);
+      return unknown === null ? textForm(error) : `${unknown} ${reloaded}`;
+    },
+    failureColor: (error) => (unknownOutcome(error) === null ? SnackColors.failure : SnackColors.warning),
+  };
+}
+
 export interface ScreenAction<TInput, TResult> {
   /** Starts the action; a tap while it runs is refused (it returns false), even before a redraw. */
   run(input: TInput): boolean;

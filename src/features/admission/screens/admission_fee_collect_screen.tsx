@@ -5,18 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 import * as z from 'zod/mini';
 
-import { unknownOutcome } from '@/core/network/api_exceptions';
 import { IdempotencyKeeper } from '@/core/network/idempotency_key';
 import { checkedText, useValidatedForm } from '@/core/providers/form';
-import { useServerAction } from '@/core/providers/mutation';
+import { unknownOutcomeFailure, useServerAction } from '@/core/providers/mutation';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
-import { textForm } from '@/core/utils/failure_text';
 import { readMoney } from '@/core/utils/money';
 import { realText } from '@/core/utils/numbers';
 import { FieldProblem } from '@/core/widgets/field_problem';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { Button, Card, TextInput } from '@/core/widgets/paper';
-import { SnackColors } from '@/core/widgets/snack_bar';
 import { taskNumber } from '@/features/admission/data/admission_form';
 import { admissionActionsProvider } from '@/features/admission/providers';
 import { AdmissionColors } from '@/features/admission/widgets/admission_colors';
@@ -84,11 +81,7 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
     },
     // It may have been recorded: the task is loaded afresh (the action's own reload), and the
     // form keeps its key, so that trying again is answered with this payment instead of a second.
-    failure: (error) => {
-      const unknown = unknownOutcome(error);
-      return unknown === null ? textForm(error) : `${unknown} ${FeeTexts.taskReloaded}`;
-    },
-    failureColor: (error) => (unknownOutcome(error) === null ? SnackColors.failure : SnackColors.warning),
+    ...unknownOutcomeFailure(FeeTexts.taskReloaded),
   });
 
   const submitPayment = submit((values) => {

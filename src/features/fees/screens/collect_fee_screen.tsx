@@ -5,10 +5,9 @@ import { useController, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { unknownOutcome } from '@/core/network/api_exceptions';
 import { IdempotencyKeeper } from '@/core/network/idempotency_key';
 import { useValidatedForm } from '@/core/providers/form';
-import { useServerAction } from '@/core/providers/mutation';
+import { unknownOutcomeFailure, useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { realText } from '@/core/utils/numbers';
@@ -18,7 +17,7 @@ import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { showSnackBar } from '@/core/widgets/snack_bar';
 import type { FeeSearchResult } from '@/features/fees/data/fee_repository';
 import type { FeeDueItemModel, FeeStudentModel } from '@/features/fees/data/models/fee_models';
 import {
@@ -139,11 +138,7 @@ export function CollectFeeScreen() {
     },
     // The server may have booked it: the desk must see the dues as they now are (the action's own
     // reload). The form and its key stay, so that collecting again is answered with its receipt.
-    failure: (error) => {
-      const unknown = unknownOutcome(error);
-      return unknown === null ? textForm(error) : `${unknown} ${DUES_RELOADED}`;
-    },
-    failureColor: (error) => (unknownOutcome(error) === null ? SnackColors.failure : SnackColors.warning),
+    ...unknownOutcomeFailure(DUES_RELOADED),
   });
 
   const totals: Totals = { paying: totalPaying, discount: totalDiscount };
