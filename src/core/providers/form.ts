@@ -1,5 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   useForm,
   type DefaultValues,
@@ -8,6 +8,15 @@ import {
   type UseFormReturn,
 } from 'react-hook-form';
 import * as z from 'zod/mini';
+
+/** A text field checked by a rule of its own: the rule's message, or none when it passes. */
+export const checkedText = (problemOf: (text: string) => string | null) =>
+  z.string().check(
+    z.superRefine((text, ctx) => {
+      const problem = problemOf(text);
+      if (problem !== null) ctx.addIssue({ code: 'custom', message: problem, input: text });
+    }),
+  );
 
 /** Every message of the schema's refusal, in the order its checks are made. */
 export function refusals<T>(schema: z.ZodMiniType<T, T>, values: T): string[] {
@@ -47,8 +56,14 @@ export function useValidatedForm<T extends FieldValues>(
   schema: z.ZodMiniType<T, T>,
   defaultValues: DefaultValues<T>,
 ): ValidatedForm<T> {
+  // A schema may depend on what the screen shows (the desk's due items): the checks as the user
+  // changes a field are those of the latest render, as the submit's are.
+  const latest = useRef(schema);
+  useEffect(() => {
+    latest.current = schema;
+  });
   const form = useForm<T>({
-    resolver: zodResolver(schema),
+    resolver: (values, context, options) => zodResolver(latest.current)(values, context, options),
     defaultValues,
     mode: 'onSubmit',
     reValidateMode: 'onChange',

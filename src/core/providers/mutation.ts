@@ -7,8 +7,9 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { StateNotifier } from '@/core/providers/state_notifier';
 import { textForm } from '@/core/utils/failure_text';
 import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
@@ -21,6 +22,11 @@ export interface ServerAction<TInput, TResult> {
   readonly run: (input: TInput) => Promise<TResult>;
   /** The keys (or key roots) to reload once it succeeded; they reload in the background. */
   readonly changes?: (input: TInput, result: TResult) => readonly QueryKey[];
+  /**
+   * The keys to reload when it failed without a reply the server wrote (`unknownOutcome`): it may
+   * have been done all the same, so what it would change is asked again at once.
+   */
+  readonly mayHaveChanged?: (input: TInput) => readonly QueryKey[];
 }
 
 /** The TanStack mutation of an action: its success invalidates what the action says it changed. */
@@ -32,6 +38,12 @@ export function mutationOptionsOf<TInput, TResult>(
     mutationFn: action.run,
     onSuccess: (result, input) => {
       for (const queryKey of action.changes?.(input, result) ?? []) {
+        void queryClient.invalidateQueries({ queryKey });
+      }
+    },
+    onError: (error, input) => {
+      if (unknownOutcome(error) === null) return;
+      for (const queryKey of action.mayHaveChanged?.(input) ?? []) {
         void queryClient.invalidateQueries({ queryKey });
       }
     },
@@ -48,12 +60,28 @@ export interface AfterChange<TInput, TResult> {
   successSeconds?: number;
   /** The red snack bar's text: the failure's text form unless given; null shows none. */
   failure?: (error: unknown, input: TInput) => string | null;
-  /** Another red for the failure's snack bar. */
-  failureColor?: string;
+  /** Another colour for the failure's snack bar (or one by the failure: an unknown outcome's orange). */
+  failureColor?: string | ((error: unknown) => string);
   /** What the success does to the screen after the snack bar: close it, clear the form. */
   done?: (result: TResult, input: TInput) => void;
   /** What a failure does to the screen after the snack bar (a dialog, a text inside a sheet). */
   failed?: (error: unknown, input: TInput) => void;
+}
+
+/**
+ * How a write that must happen once tells its failure in a snack bar: a refusal in red with its text
+ * form; an unknown outcome (no reply the server wrote) in orange, with what was reloaded meanwhile.
+ */
+export function unknownOutcomeFailure(
+  reloaded: string,
+): Pick<AfterChange<unknown, unknown>, 'failure' | 'failureColor'> {
+  return {
+    failure: (error) => {
+      const unknown = unknownOutcome(error);
+      return unknown === null ? textForm(error) : `${unknown} ${reloaded}`;
+    },
+    failureColor: (error) => (unknownOutcome(error) === null ? SnackColors.failure : SnackColors.warning),
+  };
 }
 
 export interface ScreenAction<TInput, TResult> {
@@ -79,6 +107,8 @@ export function useServerAction<TInput, TResult>(
   const mutation = useMutation(mutationOptionsOf(queryClient, action));
   // The busy flag of the last render is a frame late for a second tap; this one is not.
   const running = useRef(false);
+  // The mutation tells its observers a turn later; the spinner replaces the button in the tap's frame.
+  const [started, setStarted] = useState(false);
   // The outcome arrives after a later render: it follows the rule of the screen as it is then.
   const ruleRef = useRef(rule);
   useEffect(() => {
@@ -90,10 +120,12 @@ export function useServerAction<TInput, TResult>(
     (input: TInput) => {
       if (running.current) return false;
       running.current = true;
+      setStarted(true);
       mutate(input, {
         ...outcomeCallbacks(ruleRef),
         onSettled: () => {
           running.current = false;
+          setStarted(false);
         },
       });
       return true;
@@ -103,7 +135,7 @@ export function useServerAction<TInput, TResult>(
 
   return {
     run,
-    isPending: mutation.isPending,
+    isPending: mutation.isPending || started,
     error: mutation.error,
     data: mutation.data,
     variables: mutation.variables,
@@ -127,7 +159,8 @@ function outcomeCallbacks<TInput, TResult>(ruleRef: { readonly current: AfterCha
     onError: (error: unknown, input: TInput) => {
       const { failure = textForm, failureColor = SnackColors.failure, failed } = ruleRef.current;
       const text = failure(error, input);
-      if (text !== null) showSnackBar(text, failureColor);
+      const color = typeof failureColor === 'function' ? failureColor(error) : failureColor;
+      if (text !== null) showSnackBar(text, color);
       failed?.(error, input);
     },
   };
@@ -236,6 +269,36 @@ export class MutationNotifier<S> extends StateNotifier<S> {
     else this.state = states.failed(result.error);
   }
 }
+
+/** What a marking sheet (a notifier with its own rows and tickets) tells of its last operation. */
+export interface SheetTexts {
+  readonly state: { message: string | null; errorMessage: string | null };
+}
+
+/** A sheet operation that answered false: its text is the sheet's failure text. */
+class SheetFailure extends Error {}
+
+/**
+ * One of a sheet's own operations (a save, an upload) as an action: the sheet keeps its state and
+ * answers true or false; a false answer fails with the sheet's failure text (`failed` when it has
+ * none), a true one gives the sheet's success text.
+ */
+export function sheetAction<TInput>(
+  sheet: SheetTexts,
+  perform: (input: TInput) => Promise<boolean>,
+  failed: string,
+): ServerAction<TInput, string | null> {
+  return {
+    run: async (input) => {
+      if (!(await perform(input))) throw new SheetFailure(sheet.state.errorMessage ?? failed);
+      return sheet.state.message;
+    },
+  };
+}
+
+/** The red snack bar's text of a sheet action: the sheet's failure text, or `failed`. */
+export const sheetFailureText = (failed: string) => (error: unknown) =>
+  error instanceof SheetFailure ? error.message : failed;
 
 /**
  * A step of a flow that keeps its own state (the sign-in's notifier) run as the screen's action:

@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { unknownOutcome } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { MutationNotifier, type ServerAction } from '@/core/providers/mutation';
 import { textForm } from '@/core/utils/failure_text';
 import {
   AccountsRepository,
@@ -58,17 +60,52 @@ export const AccountTexts = {
   expenseSaved: 'Expense transaction saved.',
 } as const;
 
+/** One ledger entry to book: an income, or an expense with its receipt when one was picked. */
+export type LedgerEntry =
+  | {
+      readonly kind: 'income';
+      readonly entry: LedgerEntryInput;
+      readonly idempotencyKey?: string | undefined;
+    }
+  | {
+      readonly kind: 'expense';
+      readonly entry: LedgerEntryInput;
+      readonly receipt: ReceiptFile | null;
+      readonly idempotencyKey?: string | undefined;
+    };
+
 /**
- * Records ledger entries; each call replaces the whole state and starts without texts. An entry
- * sent with its attempt's `idempotencyKey` is booked once however often it is retried.
+ * Booking an entry changes the ledger; one whose reply was lost may have been booked, so the
+ * ledger is asked again then too. An entry sent with its attempt's `idempotencyKey` is booked once
+ * however often it is retried.
  */
-export class AccountActionNotifier extends StateNotifier<AccountActionState> {
-  constructor(private readonly repository: AccountsRepository) {
-    super(IDLE);
+function accountActionsOf(repository: AccountsRepository) {
+  const changes = () => [accountKeys.ledger()];
+  return {
+    record: {
+      run: (input) =>
+        input.kind === 'income'
+          ? repository.storeIncome(input.entry, { idempotencyKey: input.idempotencyKey })
+          : repository.storeExpense(input.receipt, input.entry, { idempotencyKey: input.idempotencyKey }),
+      changes,
+      mayHaveChanged: changes,
+    } satisfies ServerAction<LedgerEntry, void>,
+  };
+}
+
+export const accountActionsProvider = atom((get) => accountActionsOf(get(accountsRepositoryProvider)));
+
+/** Records ledger entries; each call replaces the whole state and starts without texts. */
+export class AccountActionNotifier extends MutationNotifier<AccountActionState> {
+  private readonly actions: ReturnType<typeof accountActionsOf>;
+
+  constructor(repository: AccountsRepository, queryClient: QueryClient) {
+    super(queryClient, IDLE);
+    this.actions = accountActionsOf(repository);
   }
 
   logIncome(entry: LedgerEntryInput, idempotencyKey?: string): Promise<boolean> {
-    return this.run(() => this.repository.storeIncome(entry, { idempotencyKey }), AccountTexts.incomeSaved);
+    return this.record({ kind: 'income', entry, idempotencyKey }, AccountTexts.incomeSaved);
   }
 
   logExpense(
@@ -76,25 +113,18 @@ export class AccountActionNotifier extends StateNotifier<AccountActionState> {
     entry: LedgerEntryInput,
     idempotencyKey?: string,
   ): Promise<boolean> {
-    return this.run(
-      () => this.repository.storeExpense(receipt, entry, { idempotencyKey }),
-      AccountTexts.expenseSaved,
-    );
+    return this.record({ kind: 'expense', entry, receipt, idempotencyKey }, AccountTexts.expenseSaved);
   }
 
-  private async run(store: () => Promise<void>, success: string): Promise<boolean> {
-    this.state = { ...IDLE, isLoading: true };
-    try {
-      await store();
-      this.state = { ...IDLE, message: success };
-      return true;
-    } catch (error) {
-      this.state = { ...IDLE, errorMessage: textForm(error), unknownOutcome: unknownOutcome(error) };
-      return false;
-    }
+  private record(input: LedgerEntry, success: string): Promise<boolean> {
+    return this.perform(this.actions.record, input, {
+      busy: { ...IDLE, isLoading: true },
+      succeeded: () => ({ ...IDLE, message: success }),
+      failed: (error) => ({ ...IDLE, errorMessage: textForm(error), unknownOutcome: unknownOutcome(error) }),
+    });
   }
 }
 
 export const accountActionProvider = sessionScopedAtom(
-  (get) => new AccountActionNotifier(get(accountsRepositoryProvider)),
+  (get) => new AccountActionNotifier(get(accountsRepositoryProvider), get(queryClientAtom)),
 );

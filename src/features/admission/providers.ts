@@ -81,6 +81,8 @@ function admissionActionsOf(repository: AdmissionRepository) {
       run: ({ taskId, payment, idempotencyKey }) =>
         repository.collectAdmissionFee(taskId, payment, { idempotencyKey }),
       changes,
+      // A payment whose reply was lost may have been recorded: the task is asked again.
+      mayHaveChanged: changes,
     } satisfies ServerAction<AdmissionFee, void>,
     saveDetails: {
       run: ({ taskId, body }) => repository.saveAdmissionDetails(taskId, body),

@@ -1,4 +1,5 @@
 import type { Big } from 'big.js';
+import * as z from 'zod/mini';
 
 import type { FeeCollection, FeeLine } from '@/features/fees/data/fee_repository';
 import type { FeeDueItemModel } from '@/features/fees/data/models/fee_models';
@@ -164,4 +165,83 @@ export function prepareCollection(form: FeeForm): { problem: string } | { collec
       advancePayment: advance.gt(0) ? moneyNumber(advance) : null,
     },
   };
+}
+
+/** An item's own inputs on the desk. */
+export interface DeskEntry {
+  readonly ticked: boolean;
+  readonly paying: string;
+  readonly discount: string;
+}
+
+/** What the desk's form holds as typed; the due items' inputs by their `itemKey`. */
+export interface FeeDeskValues {
+  mode: string;
+  installment: string;
+  /** The chosen account; none is the first of the student's accounts. */
+  accountId: number | null;
+  reference: string;
+  receiptBookNo: string;
+  advance: string;
+  totalPaying: string;
+  totalDiscount: string;
+  entries: Record<string, DeskEntry>;
+}
+
+/** An item's inputs before anything is typed for it: ticked, with nothing on it. */
+export const FRESH_ENTRY: DeskEntry = { ticked: true, paying: '0.00', discount: '0.00' };
+
+/** The form a search starts: nothing typed, cash, the first installment. */
+export const EMPTY_DESK: FeeDeskValues = {
+  mode: 'Cash',
+  installment: '1st',
+  accountId: null,
+  reference: '',
+  receiptBookNo: '',
+  advance: '',
+  totalPaying: '',
+  totalDiscount: '',
+  entries: {},
+};
+
+/** A student's due items as the desk lists them, each under its `itemKey`. */
+export interface DeskItem {
+  readonly key: string;
+  readonly item: FeeDueItemModel;
+}
+
+/** The desk's form as `prepareCollection` reads it, for the student and the items on screen. */
+export function feeFormOf(
+  studentId: number,
+  items: readonly DeskItem[],
+  values: FeeDeskValues,
+  firstAccountId: number | null,
+): FeeForm {
+  return {
+    studentId,
+    mode: values.mode,
+    installment: values.installment,
+    accountId: values.accountId ?? firstAccountId,
+    reference: values.reference,
+    receiptBookNo: values.receiptBookNo,
+    advance: values.advance,
+    items: items.map(({ key, item }) => ({ item, ...(values.entries[key] ?? FRESH_ENTRY) })),
+    totalPaying: values.totalPaying,
+    totalDiscount: values.totalDiscount,
+  };
+}
+
+/**
+ * The desk's checks as the form's schema: the refusal of `prepareCollection`, for the student and
+ * the items on screen, is the form's one message (the desk says it in a snack bar).
+ */
+export function feeDeskSchema(studentId: number, items: readonly DeskItem[], firstAccountId: number | null) {
+  return z.custom<FeeDeskValues>().check(
+    z.superRefine((values, ctx) => {
+      const prepared = prepareCollection(feeFormOf(studentId, items, values, firstAccountId));
+      if ('problem' in prepared) {
+        ctx.addIssue({ code: 'custom', message: prepared.problem, input: values, path: ['form'] });
+      }
+    }),
+  );
 }

@@ -1,9 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { atom } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { apiClientProvider } from '@/core/network/api_client';
 import { unknownOutcome } from '@/core/network/api_exceptions';
 import { atomWithServerQuery, sessionScopedAtom } from '@/core/providers/session';
-import { StateNotifier } from '@/core/providers/state_notifier';
+import { MutationNotifier, type ServerAction } from '@/core/providers/mutation';
 import { textForm } from '@/core/utils/failure_text';
 import { FeeRepository, type FeeCollection, type FeeSearchResult } from '@/features/fees/data/fee_repository';
 
@@ -70,30 +72,61 @@ const INITIAL: FeeActionState = {
   unknownOutcome: null,
 };
 
+/** One collection as sent, under its attempt's key: a retry with the same key is booked once. */
+export interface FeeCollectionAttempt {
+  readonly collection: FeeCollection;
+  readonly idempotencyKey?: string | undefined;
+}
+
+/**
+ * A collection changes the student's dues (and the receipts); one whose reply was lost may have
+ * been booked, so the dues are asked again then too. It gives the receipt number, when the reply
+ * names one.
+ */
+function feeActionsOf(repository: FeeRepository) {
+  const changes = () => [feeKeys.root];
+  return {
+    collect: {
+      run: ({ collection, idempotencyKey }) => repository.collectFee(collection, { idempotencyKey }),
+      changes,
+      mayHaveChanged: changes,
+    } satisfies ServerAction<FeeCollectionAttempt, string | null>,
+  };
+}
+
+export const feeActionsProvider = atom((get) => feeActionsOf(get(feeRepositoryProvider)));
+
 /** One collection at a time: a call while one runs is refused, so a double tap books it once. */
-export class FeeActionNotifier extends StateNotifier<FeeActionState> {
-  constructor(private readonly repository: FeeRepository) {
-    super(INITIAL);
+export class FeeActionNotifier extends MutationNotifier<FeeActionState> {
+  private readonly actions: ReturnType<typeof feeActionsOf>;
+
+  constructor(repository: FeeRepository, queryClient: QueryClient) {
+    super(queryClient, INITIAL);
+    this.actions = feeActionsOf(repository);
   }
 
   /**
    * True when the server recorded the collection; the failure's text form is in the state
    * otherwise. `idempotencyKey` is the attempt's: a retry with the same key is booked once.
    */
-  async collect(collection: FeeCollection, idempotencyKey?: string): Promise<boolean> {
-    if (this.state.isLoading) return false;
-    this.state = { ...INITIAL, isLoading: true };
-    try {
-      const receiptNo = await this.repository.collectFee(collection, { idempotencyKey });
-      this.state = { ...INITIAL, recorded: true, receiptNo };
-      return true;
-    } catch (error) {
-      this.state = { ...INITIAL, errorMessage: textForm(error), unknownOutcome: unknownOutcome(error) };
-      return false;
-    }
+  collect(collection: FeeCollection, idempotencyKey?: string): Promise<boolean> {
+    if (this.state.isLoading) return Promise.resolve(false);
+    return this.perform(
+      this.actions.collect,
+      { collection, idempotencyKey },
+      {
+        busy: { ...INITIAL, isLoading: true },
+        succeeded: (receiptNo) => ({ ...INITIAL, recorded: true, receiptNo }),
+        failed: (error) => ({
+          ...INITIAL,
+          errorMessage: textForm(error),
+          unknownOutcome: unknownOutcome(error),
+        }),
+      },
+    );
   }
 }
 
 export const feeActionProvider = sessionScopedAtom(
-  (get) => new FeeActionNotifier(get(feeRepositoryProvider)),
+  (get) => new FeeActionNotifier(get(feeRepositoryProvider), get(queryClientAtom)),
 );

@@ -164,6 +164,18 @@ describe('AccountsLedgerScreen', () => {
     expect(screen.queryByText(missing)).toBeNull();
   });
 
+  it("takes the amount's red text away as soon as the amount is fixed, sending nothing", async () => {
+    const calls = sent();
+    show();
+    await openSheet('Income');
+    type('Amount (₹)', '1,500');
+    save();
+    expect(screen.getByText(MoneyTexts.notPlain)).toBeTruthy();
+    type('Amount (₹)', '1500');
+    await waitFor(() => expect(screen.queryByText(MoneyTexts.notPlain)).toBeNull());
+    expect(calls()).toEqual([]);
+  });
+
   it('says why an entry without heads is not saved', async () => {
     await server.fail({
       path: '/api/v1/staff/accounts/categories',

@@ -2,11 +2,16 @@ import { useQueryClient } from '@tanstack/react-query';
 import { format } from 'date-fns/format';
 import { getDocumentAsync } from 'expo-document-picker';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useController } from 'react-hook-form';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import * as z from 'zod/mini';
 
+import { unknownOutcome } from '@/core/network/api_exceptions';
 import { IdempotencyKeeper } from '@/core/network/idempotency_key';
+import { checkedText, useValidatedForm } from '@/core/providers/form';
+import { useServerAction } from '@/core/providers/mutation';
 import { usePullToRefresh } from '@/core/providers/pull_to_refresh';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -15,14 +20,13 @@ import { AppBar } from '@/core/widgets/app_bar';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button } from '@/core/widgets/paper';
-import { showSnackBar } from '@/core/widgets/snack_bar';
 import {
   afterLastSlash,
   RECEIPT_MIME_TYPES,
   type ReceiptFile,
 } from '@/features/accounts/data/accounts_repository';
 import {
-  accountActionProvider,
+  accountActionsProvider,
   accountCategoriesProvider,
   accountKeys,
   transactionLedgerProvider,
@@ -57,38 +61,69 @@ async function pickReceipt(): Promise<ReceiptFile | null> {
   return { path: asset.uri, name: asset.name || afterLastSlash(asset.uri) };
 }
 
+/** The amount has a readable text; whether it is above 0 is the sheet's to say. */
+const ledgerAmount = (text: string) => readMoney(text).problem;
+
+/** What the sheet says stops an entry, in the order it says them, or none. */
+function entryProblem(values: EntryForm): string | null {
+  const typed = readMoney(values.amount);
+  // A refused amount says why under its field, and the sheet says nothing more.
+  if (typed.problem !== null) return null;
+  if (typed.amount === null || typed.amount.lte(0)) return LedgerTexts.amountNeeded;
+  if (values.headId === null) return LedgerTexts.headNeeded;
+  if (values.accountId === null) return LedgerTexts.accountNeeded;
+  return null;
+}
+
+const entrySchema = z
+  .object({
+    title: z.string(),
+    amount: checkedText(ledgerAmount),
+    date: z.string(),
+    headId: z.nullable(z.number()),
+    accountId: z.nullable(z.number()),
+    receipt: z.nullable(z.custom<ReceiptFile>()),
+  })
+  .check(
+    z.superRefine((values, ctx) => {
+      const problem = entryProblem(values);
+      if (problem !== null)
+        ctx.addIssue({ code: 'custom', message: problem, input: values, path: ['sheet'] });
+    }),
+  );
+
+type EntryForm = z.output<typeof entrySchema>;
+
+const emptyEntry = (date: string): EntryForm => ({
+  title: '',
+  amount: '',
+  date,
+  headId: null,
+  accountId: null,
+  receipt: null,
+});
+
 /** The institution's ledger of income and expense, and the recording of new entries. */
 export function AccountsLedgerScreen() {
   const ledger = useAtomValue(transactionLedgerProvider);
   const categories = useAtomValue(accountCategoriesProvider);
-  const notifier = useAtomValue(accountActionProvider);
+  const { record } = useAtomValue(accountActionsProvider);
   const queryClient = useQueryClient();
 
   const [kind, setKind] = useState<EntryKind | null>(null);
-  const [title, setTitle] = useState('');
-  const [amount, setAmount] = useState('');
-  // No field shows the note: every entry sends it empty.
-  const [note, setNote] = useState('');
-  const [date, setDate] = useState(today);
-  const [headId, setHeadId] = useState<number | null>(null);
-  const [accountId, setAccountId] = useState<number | null>(null);
-  const [receipt, setReceipt] = useState<ReceiptFile | null>(null);
+  const form = useValidatedForm(entrySchema, emptyEntry(today()));
+  const { control, submit, formState, reset, setValue, getValues } = form;
+  const { field: title } = useController({ control, name: 'title' });
+  const { field: amount } = useController({ control, name: 'amount' });
+  const { field: date } = useController({ control, name: 'date' });
+  const { field: headId } = useController({ control, name: 'headId' });
+  const { field: accountId } = useController({ control, name: 'accountId' });
+  const { field: receipt } = useController({ control, name: 'receipt' });
   const [picking, setPicking] = useState<Date | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Why the last save did not go through at the server, or the picker failed.
   const [problem, setProblem] = useState<string | null>(null);
-  const [amountProblem, setAmountProblem] = useState<string | null>(null);
   // One key per filled sheet: a retry after a lost reply is booked once.
-  const attempt = useRef(new IdempotencyKeeper());
-
-  const shown = useRef(true);
-  // A second tap lands before the disabled button has redrawn: this refuses it at once.
-  const savingNow = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [attempt] = useState(() => new IdempotencyKeeper());
 
   const lists = categories.status === 'success' ? categories.data : null;
   // Said for as long as the lists are missing: once a reload brings them, the text has no cause left.
@@ -98,8 +133,35 @@ export function AccountsLedgerScreen() {
     kind === null || lists === null ? [] : kind === 'income' ? lists.income_heads : lists.expense_heads;
   const accounts = lists?.accounts ?? [];
   // Matched by id, and the first of each list once the lists are there.
-  const chosenHeadId = headId ?? heads[0]?.id ?? null;
-  const chosenAccountId = accountId ?? accounts[0]?.id ?? null;
+  const chosenHeadId = headId.value ?? heads[0]?.id ?? null;
+  const chosenAccountId = accountId.value ?? accounts[0]?.id ?? null;
+
+  const saving = useServerAction(record, {
+    success: () => LedgerTexts.recorded,
+    successColor: null,
+    done: () => {
+      attempt.reset();
+      setKind(null);
+    },
+    // The snack bar would be drawn under the sheet: the sheet says why, and keeps what was typed,
+    // so the entry can be tried again. An entry that may have been booked keeps its key too, so
+    // that saving again is answered with it; the ledger behind the sheet is the action's to reload.
+    failure: () => null,
+    failed: (error) => {
+      const unknown = unknownOutcome(error);
+      setProblem(unknown === null ? textForm(error) : `${unknown} ${LedgerTexts.ledgerReloaded}`);
+    },
+  });
+  const receiptPick = useServerAction(
+    { run: pickReceipt },
+    {
+      done: (picked) => {
+        if (picked) setValue('receipt', picked);
+      },
+      failure: () => null,
+      failed: (error) => setProblem(textForm(error)),
+    },
+  );
 
   const refreshLedger = useCallback(
     () => queryClient.refetchQueries({ queryKey: accountKeys.ledger() }),
@@ -109,14 +171,9 @@ export function AccountsLedgerScreen() {
   const { refreshing, onPull } = usePullToRefresh(refreshLedger);
 
   const openSheet = (next: EntryKind) => {
-    attempt.current.reset();
-    setAmountProblem(null);
-    setTitle('');
-    setAmount('');
-    setNote('');
-    setHeadId(null);
-    setAccountId(null);
-    setReceipt(null);
+    attempt.reset();
+    // A new sheet starts empty but for the date of the last one.
+    reset(emptyEntry(getValues('date')));
     setProblem(null);
     if (categories.status === 'error') {
       void queryClient.refetchQueries({ queryKey: accountKeys.categories() });
@@ -124,59 +181,33 @@ export function AccountsLedgerScreen() {
     setKind(next);
   };
 
-  const save = async () => {
-    if (kind === null || savingNow.current) return;
-    const typed = readMoney(amount);
-    setAmountProblem(typed.problem);
-    if (typed.problem !== null) return setProblem(null);
-    const value = typed.amount === null ? 0 : Number(typed.amount.toFixed(2));
-    if (value <= 0) return setProblem(LedgerTexts.amountNeeded);
-    if (chosenHeadId === null) return setProblem(LedgerTexts.headNeeded);
-    if (chosenAccountId === null) return setProblem(LedgerTexts.accountNeeded);
-    setProblem(null);
-    savingNow.current = true;
-    setSaving(true);
+  const onValid = submit((values) => {
+    if (kind === null) return;
     const entry = {
-      headId: chosenHeadId,
-      date,
-      financialAccountId: chosenAccountId,
-      name: title.trim(),
-      note,
-      amount: value,
+      headId: values.headId!,
+      date: values.date,
+      financialAccountId: values.accountId!,
+      name: values.title.trim(),
+      // No field shows the note: every entry sends it empty.
+      note: '',
+      amount: Number(readMoney(values.amount).amount!.toFixed(2)),
     };
-    const key = attempt.current.keyFor([kind, entry, receipt]);
-    const ok =
-      kind === 'income'
-        ? await notifier.logIncome(entry, key)
-        : await notifier.logExpense(receipt, entry, key);
-    savingNow.current = false;
-    if (!shown.current) return;
-    setSaving(false);
-    const { unknownOutcome } = notifier.state;
-    if (ok) {
-      attempt.current.reset();
-      showSnackBar(LedgerTexts.recorded);
-      void queryClient.invalidateQueries({ queryKey: accountKeys.ledger() });
-      setKind(null);
-    } else if (unknownOutcome !== null) {
-      // It may have been booked: the ledger behind the sheet is loaded afresh, and the sheet keeps
-      // its entries and their key, so that saving again is answered with this entry.
-      void queryClient.invalidateQueries({ queryKey: accountKeys.ledger() });
-      setProblem(`${unknownOutcome} ${LedgerTexts.ledgerReloaded}`);
-    } else {
-      // The sheet keeps what was typed, so the entry can be tried again.
-      setProblem(notifier.state.errorMessage);
-    }
+    const idempotencyKey = attempt.keyFor([kind, entry, values.receipt]);
+    setProblem(null);
+    if (kind === 'income') saving.run({ kind, entry, idempotencyKey });
+    else saving.run({ kind, entry, receipt: values.receipt, idempotencyKey });
+  });
+
+  const save = () => {
+    if (kind === null || saving.isPending) return;
+    // The heads and accounts shown first are the chosen ones until another is picked.
+    setValue('headId', chosenHeadId);
+    setValue('accountId', chosenAccountId);
+    setProblem(null);
+    onValid();
   };
 
-  const onPickReceipt = async () => {
-    try {
-      const picked = await pickReceipt();
-      if (picked && shown.current) setReceipt(picked);
-    } catch (error) {
-      if (shown.current) setProblem(textForm(error));
-    }
-  };
+  const sheetProblem = (formState.errors as { sheet?: { message?: string } }).sheet?.message ?? null;
 
   let body;
   if (ledger.status === 'pending') {
@@ -234,21 +265,21 @@ export function AccountsLedgerScreen() {
         accounts={accounts}
         headId={chosenHeadId}
         accountId={chosenAccountId}
-        title={title}
-        amount={amount}
-        amountProblem={amountProblem}
-        date={date}
-        receipt={receipt}
-        saving={saving}
-        problem={problem ?? listsProblem}
-        onHead={setHeadId}
-        onAccount={setAccountId}
-        onTitle={setTitle}
-        onAmount={setAmount}
+        title={title.value}
+        amount={amount.value}
+        amountProblem={formState.errors.amount?.message ?? null}
+        date={date.value}
+        receipt={receipt.value}
+        saving={saving.isPending}
+        problem={sheetProblem ?? problem ?? listsProblem}
+        onHead={headId.onChange}
+        onAccount={accountId.onChange}
+        onTitle={title.onChange}
+        onAmount={amount.onChange}
         onPickDate={() => setPicking(new Date())}
-        onPickReceipt={() => void onPickReceipt()}
-        onClearReceipt={() => setReceipt(null)}
-        onSave={() => void save()}
+        onPickReceipt={() => void receiptPick.run(undefined)}
+        onClearReceipt={() => receipt.onChange(null)}
+        onSave={save}
         onDismiss={() => setKind(null)}
       />
       <EntryDatePicker
@@ -256,7 +287,7 @@ export function AccountsLedgerScreen() {
         onDismiss={() => setPicking(null)}
         onPick={(picked) => {
           setPicking(null);
-          setDate(format(picked, 'yyyy-MM-dd'));
+          date.onChange(format(picked, 'yyyy-MM-dd'));
         }}
       />
     </View>

@@ -72,6 +72,17 @@ describe('AdmissionFeeCollectScreen', () => {
     expect(taskOf('Nikhil Bhosale').payment).toBeNull();
   });
 
+  it("takes the amount's red text away as soon as the amount is fixed", async () => {
+    open('Nikhil Bhosale');
+    fireEvent.press(screen.getByText('Save & Submit Payment'));
+    expect(screen.getByText('Amount is required')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount to Pay (₹) *'), '0.005');
+    expect(await screen.findByText(MoneyTexts.decimals)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount to Pay (₹) *'), '2500');
+    await waitFor(() => expect(screen.queryByText(MoneyTexts.decimals)).toBeNull());
+    expect(taskOf('Nikhil Bhosale').payment).toBeNull();
+  });
+
   it('records the amount as a real with the mode, reference and remarks, and goes back', async () => {
     const snack = jest.spyOn(SnackBar, 'showSnackBar');
     open('Nikhil Bhosale');

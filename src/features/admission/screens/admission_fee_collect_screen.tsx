@@ -1,19 +1,21 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useController } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
+import * as z from 'zod/mini';
 
 import { IdempotencyKeeper } from '@/core/network/idempotency_key';
+import { checkedText, useValidatedForm } from '@/core/providers/form';
+import { unknownOutcomeFailure, useServerAction } from '@/core/providers/mutation';
 import { AppColors, inter, outfit } from '@/core/theme/app_theme';
 import { readMoney } from '@/core/utils/money';
 import { realText } from '@/core/utils/numbers';
 import { FieldProblem } from '@/core/widgets/field_problem';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { Button, Card, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import { taskNumber } from '@/features/admission/data/admission_form';
-import { admissionActionProvider, admissionKeys } from '@/features/admission/providers';
+import { admissionActionsProvider } from '@/features/admission/providers';
 import { AdmissionColors } from '@/features/admission/widgets/admission_colors';
 import { Dropdown } from '@/core/widgets/dropdown';
 
@@ -48,50 +50,50 @@ export function feeCollectedText(amount: number): string {
   return `Recorded fee collection of ₹${realText(amount)} successfully.`;
 }
 
+const feeFormSchema = z.object({
+  amount: checkedText(amountProblem),
+  mode: z.string(),
+  reference: z.string(),
+  remarks: z.string(),
+});
+
 /** The admission fee of one drafted admission: an amount, a mode, and the payment's reference. */
 export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: number; studentName: string }) {
-  const queryClient = useQueryClient();
-  const notifier = useAtomValue(admissionActionProvider);
-  const [amount, setAmount] = useState('');
-  const [mode, setMode] = useState<string>('Cash');
-  const [reference, setReference] = useState('');
-  const [remarks, setRemarks] = useState('');
-  const [amountError, setAmountError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { collectFee } = useAtomValue(admissionActionsProvider);
+  const { control, submit, formState } = useValidatedForm(feeFormSchema, {
+    amount: '',
+    mode: 'Cash',
+    reference: '',
+    remarks: '',
+  });
+  const { field: amount } = useController({ control, name: 'amount' });
+  const { field: mode } = useController({ control, name: 'mode' });
+  const { field: reference } = useController({ control, name: 'reference' });
+  const { field: remarks } = useController({ control, name: 'remarks' });
+  const amountError = formState.errors.amount?.message ?? null;
   // One key per filled form: a retry after a lost reply is recorded once.
-  const attempt = useRef(new IdempotencyKeeper());
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const submitPayment = async () => {
-    const problem = amountProblem(amount);
-    setAmountError(problem);
-    if (problem !== null) return;
-    setBusy(true);
-    const value = Number(readMoney(amount).amount!.toFixed(2));
-    const payment = { paymentMode: mode, amount: value, reference, remarks };
-    const ok = await notifier.collectFee(taskId, payment, attempt.current.keyFor([taskId, payment]));
-    if (!open.current) return;
-    setBusy(false);
-    if (ok) {
-      attempt.current.reset();
-      showSnackBar(feeCollectedText(value), SnackColors.success);
-      void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
+  const [attempt] = useState(() => new IdempotencyKeeper());
+  const collection = useServerAction(collectFee, {
+    success: (_, { payment }) => feeCollectedText(payment.amount),
+    done: () => {
+      attempt.reset();
       goBack();
-    } else if (notifier.feeOutcomeUnknown !== null) {
-      // It may have been recorded: the task is loaded afresh, and the form keeps its key, so that
-      // trying again is answered with this payment instead of recording a second one.
-      void queryClient.invalidateQueries({ queryKey: admissionKeys.pending() });
-      showSnackBar(`${notifier.feeOutcomeUnknown} ${FeeTexts.taskReloaded}`, SnackColors.warning);
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? 'Payment registration failed', SnackColors.failure);
-    }
-  };
+    },
+    // It may have been recorded: the task is loaded afresh (the action's own reload), and the
+    // form keeps its key, so that trying again is answered with this payment instead of a second.
+    ...unknownOutcomeFailure(FeeTexts.taskReloaded),
+  });
+
+  const submitPayment = submit((values) => {
+    const value = Number(readMoney(values.amount).amount!.toFixed(2));
+    const payment = {
+      paymentMode: values.mode,
+      amount: value,
+      reference: values.reference,
+      remarks: values.remarks,
+    };
+    collection.run({ taskId, payment, idempotencyKey: attempt.keyFor([taskId, payment]) });
+  });
 
   return (
     <View style={styles.page}>
@@ -107,8 +109,8 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
         <View>
           <TextInput
             label="Amount to Pay (₹) *"
-            value={amount}
-            onChangeText={setAmount}
+            value={amount.value}
+            onChangeText={amount.onChange}
             keyboardType="decimal-pad"
             left={<TextInput.Icon icon="currency-inr" />}
             error={amountError !== null}
@@ -122,26 +124,26 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
           required
           icon="credit-card-outline"
           choices={PAYMENT_MODES}
-          value={mode}
-          onChange={setMode}
+          value={mode.value}
+          onChange={mode.onChange}
         />
         <TextInput
           label="Reference / Trans ID / Cheque No."
-          value={reference}
-          onChangeText={setReference}
+          value={reference.value}
+          onChangeText={reference.onChange}
           left={<TextInput.Icon icon="receipt" />}
           accessibilityLabel="Reference / Trans ID / Cheque No."
         />
         <TextInput
           label="Remarks"
-          value={remarks}
-          onChangeText={setRemarks}
+          value={remarks.value}
+          onChangeText={remarks.onChange}
           multiline
           numberOfLines={2}
           left={<TextInput.Icon icon="comment-outline" />}
           accessibilityLabel="Remarks"
         />
-        {busy ? (
+        {collection.isPending ? (
           <ActivityIndicator
             color={AppColors.gold}
             style={styles.spinner}
@@ -151,7 +153,7 @@ export function AdmissionFeeCollectScreen({ taskId, studentName }: { taskId: num
           <Button
             mode="contained"
             icon="content-save"
-            onPress={() => void submitPayment()}
+            onPress={submitPayment}
             buttonColor={AdmissionColors.paid}
             textColor={AdmissionColors.onFill}
             style={styles.submit}

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
-import { useServerAction, type ServerAction } from '@/core/providers/mutation';
+import { sheetAction, sheetFailureText, useServerAction, type SheetTexts } from '@/core/providers/mutation';
 import { AppColors, inter } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
@@ -177,13 +177,6 @@ export function rollStandIn(
 }
 
 /** What a sheet's own operations leave for the screen to tell. */
-interface SheetTexts {
-  readonly state: { message: string | null; errorMessage: string | null };
-}
-
-/** A sheet operation that answered false: its text is the sheet's failure text. */
-class SheetFailure extends Error {}
-
 /**
  * One of a sheet's own operations (a save, an upload) as the screen's action: told only while the
  * screen is shown, in the sheet's own texts; a refused operation keeps the rows as they are.
@@ -194,18 +187,11 @@ export function useSheetOperation<TInput>(
   texts: { done: string; failed: string },
   done: () => void,
 ) {
-  const action = useMemo<ServerAction<TInput, void>>(
-    () => ({
-      run: async (input) => {
-        if (!(await perform(input))) throw new SheetFailure(sheet.state.errorMessage ?? texts.failed);
-      },
-    }),
-    [sheet, perform, texts.failed],
-  );
+  const action = useMemo(() => sheetAction(sheet, perform, texts.failed), [sheet, perform, texts.failed]);
   return useServerAction(action, {
-    success: () => sheet.state.message ?? texts.done,
-    failure: (error) => (error instanceof SheetFailure ? error.message : texts.failed),
-    done,
+    success: (message) => message ?? texts.done,
+    failure: sheetFailureText(texts.failed),
+    done: () => done(),
   });
 }
 

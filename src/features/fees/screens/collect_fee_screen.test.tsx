@@ -376,6 +376,20 @@ describe('CollectFeeScreen', () => {
     expect(bodies()).toEqual([]);
   });
 
+  it("takes an amount's red text away as soon as the amount is fixed, and then records it", async () => {
+    await openAarav();
+    const bodies = posted();
+    type('Total Paying Amount', '1,000');
+    record();
+    expect(screen.getByText(MoneyTexts.notPlain)).toBeTruthy();
+    type('Total Paying Amount', '10');
+    expect(screen.queryByText(MoneyTexts.notPlain)).toBeNull();
+    expect(bodies()).toEqual([]);
+    record();
+    expect(await screen.findByText(/^Receipt No: /)).toBeTruthy();
+    expect(bodies()).toHaveLength(1);
+  });
+
   it('gives items without a readable id their own entries and never sends them', async () => {
     await server.fail({
       path: '/api/v1/staff/fees/collect/search',

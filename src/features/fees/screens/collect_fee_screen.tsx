@@ -1,12 +1,13 @@
-import { useQueryClient } from '@tanstack/react-query';
 import type { Big } from 'big.js';
 import { useAtom, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useController, useWatch } from 'react-hook-form';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { IdempotencyKeeper } from '@/core/network/idempotency_key';
-import { useNotifierState } from '@/core/providers/state_notifier';
+import { useValidatedForm } from '@/core/providers/form';
+import { unknownOutcomeFailure, useServerAction } from '@/core/providers/mutation';
 import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
 import { realText } from '@/core/utils/numbers';
@@ -16,16 +17,21 @@ import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, TextInput } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
+import { showSnackBar } from '@/core/widgets/snack_bar';
 import type { FeeSearchResult } from '@/features/fees/data/fee_repository';
 import type { FeeDueItemModel, FeeStudentModel } from '@/features/fees/data/models/fee_models';
 import {
   ADVANCE_LABEL,
   DRCC,
   DRCC_INSTALLMENTS,
+  EMPTY_DESK,
+  feeDeskSchema,
+  feeFormOf,
+  FRESH_ENTRY,
   isBankMode,
   PAYMENT_MODES,
   prepareCollection,
+  type DeskEntry,
   TOTAL_DISCOUNT_LABEL,
   TOTAL_PAYING_LABEL,
   totalsDifference,
@@ -33,19 +39,12 @@ import {
 } from '@/features/fees/fee_submission';
 import { moneyText, serverAmount } from '@/features/fees/money';
 import { balanceOf, distributePayment } from '@/features/fees/payment_distribution';
-import {
-  feeActionProvider,
-  feeDuesProvider,
-  feeKeys,
-  feeSearchQueryProvider,
-} from '@/features/fees/providers';
+import { feeActionsProvider, feeDuesProvider, feeSearchQueryProvider } from '@/features/fees/providers';
 import { AmountField } from '@/features/fees/widgets/amount_field';
 import { DueItemCard } from '@/features/fees/widgets/due_item_card';
 import { FeeColors } from '@/features/fees/widgets/fee_colors';
 import { ReceiptDialog } from '@/features/fees/widgets/receipt_dialog';
 import { StudentMatches } from '@/features/fees/widgets/student_matches';
-
-const COLLECTION_FAILED = 'Collection failed';
 
 export const DUES_RELOADED = 'The dues have been reloaded: check them before collecting again.';
 
@@ -56,14 +55,6 @@ function differenceText(name: string, difference: Big): string | null {
     return `${name}: the ticked items carry ₹${moneyText(difference.abs())} more than the total`;
   return null;
 }
-
-interface Entry {
-  readonly ticked: boolean;
-  readonly paying: string;
-  readonly discount: string;
-}
-
-const FRESH: Entry = { ticked: true, paying: '0.00', discount: '0.00' };
 
 /**
  * The key of an item's inputs: its id, or its place in the list when its id could not be read, so
@@ -78,7 +69,7 @@ interface Totals {
   readonly discount: string;
 }
 
-const NO_TOTALS: Totals = { paying: '', discount: '' };
+type Entries = Readonly<Record<string, DeskEntry>>;
 
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centre}>{children}</View>;
@@ -90,32 +81,10 @@ const orNA = (value: string | null) => value ?? 'N/A';
 export function CollectFeeScreen() {
   const dues = useAtomValue(feeDuesProvider);
   const [query, setQuery] = useAtom(feeSearchQueryProvider);
-  const notifier = useAtomValue(feeActionProvider);
-  const action = useNotifierState(notifier);
-  const queryClient = useQueryClient();
+  const { collect } = useAtomValue(feeActionsProvider);
 
   const [searchText, setSearchText] = useState('');
-  const [entries, setEntries] = useState<ReadonlyMap<string, Entry>>(new Map());
-  const [totals, setTotals] = useState<Totals>(NO_TOTALS);
-  const [mode, setMode] = useState<string>('Cash');
-  const [installment, setInstallment] = useState<string>('1st');
-  const [accountId, setAccountId] = useState<number | null>(null);
-  const [reference, setReference] = useState('');
-  const [receiptBookNo, setReceiptBookNo] = useState('');
-  const [advance, setAdvance] = useState('');
   const [receipt, setReceipt] = useState<{ receiptNo: string | null } | null>(null);
-
-  const shown = useRef(true);
-  // A second tap lands before the busy state has redrawn the button: this refuses it at once.
-  const submitting = useRef(false);
-  // One key per filled form: a retry after a lost reply is booked once.
-  const attempt = useRef(new IdempotencyKeeper());
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const result: FeeSearchResult | null = dues.status === 'success' ? dues.data : null;
   const one = result !== null && !result.multiple ? result : null;
@@ -130,20 +99,64 @@ export function CollectFeeScreen() {
     [one],
   );
 
-  const entryOf = useCallback((key: string) => entries.get(key) ?? FRESH, [entries]);
+  const accounts = one?.accounts ?? [];
+  const firstAccountId = accounts[0]?.id ?? null;
+  const schema = useMemo(
+    () => feeDeskSchema(one?.student.id ?? 0, items, firstAccountId),
+    [one, items, firstAccountId],
+  );
+  const { control, submit, reset, getValues, setValue } = useValidatedForm(schema, EMPTY_DESK);
+  const { field: modeField } = useController({ control, name: 'mode' });
+  const { field: installment } = useController({ control, name: 'installment' });
+  const { field: accountField } = useController({ control, name: 'accountId' });
+  const { field: reference } = useController({ control, name: 'reference' });
+  const { field: receiptBookNo } = useController({ control, name: 'receiptBookNo' });
+  const { field: advance } = useController({ control, name: 'advance' });
+  const [totalPaying, totalDiscount, entries] = useWatch({
+    control,
+    name: ['totalPaying', 'totalDiscount', 'entries'],
+  });
+  const mode = modeField.value;
+
+  // One key per filled form: a retry after a lost reply is booked once.
+  const [attempt] = useState(() => new IdempotencyKeeper());
+  // A second tap while it runs is refused by the action, even before the spinner has drawn.
+  const collection = useServerAction(collect, {
+    done: (receiptNo) => {
+      attempt.reset();
+      // The payment is booked: nothing of it may stay on the form to be sent a second time.
+      reset({
+        ...getValues(),
+        entries: {},
+        totalPaying: '',
+        totalDiscount: '',
+        reference: '',
+        receiptBookNo: '',
+        advance: '',
+      });
+      setReceipt({ receiptNo });
+    },
+    // The server may have booked it: the desk must see the dues as they now are (the action's own
+    // reload). The form and its key stay, so that collecting again is answered with its receipt.
+    ...unknownOutcomeFailure(DUES_RELOADED),
+  });
+
+  const totals: Totals = { paying: totalPaying, discount: totalDiscount };
+
+  const entryOf = useCallback((key: string) => entries[key] ?? FRESH_ENTRY, [entries]);
 
   /** Spreads the totals over the ticked items, replacing every item's amounts. */
   const distribute = useCallback(
-    (nextTotals: Totals, current: ReadonlyMap<string, Entry>) => {
+    (nextTotals: Totals, current: Entries): Entries => {
       const { shares } = distributePayment(
-        items.map(({ key, due }) => ({ key, due, ticked: (current.get(key) ?? FRESH).ticked })),
+        items.map(({ key, due }) => ({ key, due, ticked: (current[key] ?? FRESH_ENTRY).ticked })),
         nextTotals.paying,
         nextTotals.discount,
       );
-      const next = new Map(current);
+      const next = { ...current };
       for (const { key } of items) {
         const share = shares.get(key)!;
-        next.set(key, { ...(current.get(key) ?? FRESH), paying: share.paying, discount: share.discount });
+        next[key] = { ...(current[key] ?? FRESH_ENTRY), paying: share.paying, discount: share.discount };
       }
       return next;
     },
@@ -157,44 +170,49 @@ export function CollectFeeScreen() {
         totals.paying,
         totals.discount,
       ),
-    [items, entryOf, totals],
+    [items, entryOf, totals.paying, totals.discount],
+  );
+
+  /** The item inputs as they are now, changed by `change`: taps in one frame build on each other. */
+  const changeEntries = useCallback(
+    (change: (current: Entries) => Entries) =>
+      setValue('entries', change(getValues('entries')) as Record<string, DeskEntry>),
+    [getValues, setValue],
   );
 
   const onTotals = (next: Totals) => {
-    setTotals(next);
-    setEntries((current) => distribute(next, current));
+    setValue('totalPaying', next.paying);
+    setValue('totalDiscount', next.discount);
+    changeEntries((current) => distribute(next, current));
   };
 
   const onTick = useCallback(
-    (key: string, ticked: boolean) => {
-      setEntries((current) => {
-        const next = new Map(current);
-        next.set(key, { ...(current.get(key) ?? FRESH), ticked });
-        return distribute(totals, next);
-      });
-    },
-    [distribute, totals],
+    (key: string, ticked: boolean) =>
+      changeEntries((current) =>
+        distribute(
+          { paying: getValues('totalPaying'), discount: getValues('totalDiscount') },
+          { ...current, [key]: { ...(current[key] ?? FRESH_ENTRY), ticked } },
+        ),
+      ),
+    [changeEntries, distribute, getValues],
   );
 
-  const onPaying = useCallback((key: string, paying: string) => {
-    setEntries((current) => new Map(current).set(key, { ...(current.get(key) ?? FRESH), paying }));
-  }, []);
+  const onPaying = useCallback(
+    (key: string, paying: string) =>
+      changeEntries((current) => ({ ...current, [key]: { ...(current[key] ?? FRESH_ENTRY), paying } })),
+    [changeEntries],
+  );
 
-  const onDiscount = useCallback((key: string, discount: string) => {
-    setEntries((current) => new Map(current).set(key, { ...(current.get(key) ?? FRESH), discount }));
-  }, []);
+  const onDiscount = useCallback(
+    (key: string, discount: string) =>
+      changeEntries((current) => ({ ...current, [key]: { ...(current[key] ?? FRESH_ENTRY), discount } })),
+    [changeEntries],
+  );
 
   /** Everything typed for a student goes: a new search starts the whole form afresh. */
   const resetForm = () => {
-    attempt.current.reset();
-    setEntries(new Map());
-    setTotals(NO_TOTALS);
-    setMode('Cash');
-    setInstallment('1st');
-    setAccountId(null);
-    setReference('');
-    setReceiptBookNo('');
-    setAdvance('');
+    attempt.reset();
+    reset(EMPTY_DESK);
   };
 
   const search = (text: string) => {
@@ -210,52 +228,23 @@ export function CollectFeeScreen() {
     search(admissionNo);
   };
 
-  const accounts = one?.accounts ?? [];
   // Matched by id: a reload brings new records of the same accounts.
-  const chosenAccountId = accountId ?? accounts[0]?.id ?? null;
+  const chosenAccountId = accountField.value ?? firstAccountId;
 
-  const submit = async () => {
-    if (!one || submitting.current || notifier.state.isLoading) return;
-    const prepared = prepareCollection({
-      studentId: one.student.id,
-      mode,
-      installment,
-      accountId: chosenAccountId,
-      reference,
-      receiptBookNo,
-      advance,
-      items: items.map(({ key, item }) => ({ item, ...entryOf(key) })),
-      totalPaying: totals.paying,
-      totalDiscount: totals.discount,
-    });
-    if ('problem' in prepared) {
-      showSnackBar(prepared.problem);
-      return;
-    }
-    submitting.current = true;
-    const ok = await notifier.collect(prepared.collection, attempt.current.keyFor(prepared.collection));
-    submitting.current = false;
-    if (!shown.current) return;
-    const { unknownOutcome } = notifier.state;
-    if (ok) {
-      attempt.current.reset();
-      // The payment is booked: nothing of it may stay on the form to be sent a second time.
-      setEntries(new Map());
-      setTotals(NO_TOTALS);
-      setReference('');
-      setReceiptBookNo('');
-      setAdvance('');
-      setReceipt({ receiptNo: notifier.state.receiptNo });
-      void queryClient.invalidateQueries({ queryKey: feeKeys.root });
-    } else if (unknownOutcome !== null) {
-      // The server may have booked it: the desk must see the dues as they now are. The form and
-      // its key stay, so that collecting again is answered with this collection's receipt.
-      void queryClient.invalidateQueries({ queryKey: feeKeys.root });
-      showSnackBar(`${unknownOutcome} ${DUES_RELOADED}`, SnackColors.warning);
-    } else {
-      showSnackBar(notifier.state.errorMessage ?? COLLECTION_FAILED, SnackColors.failure);
-    }
-  };
+  const record = submit(
+    (values) => {
+      if (!one || collection.isPending) return;
+      const prepared = prepareCollection(feeFormOf(one.student.id, items, values, firstAccountId));
+      if ('problem' in prepared) return;
+      collection.run({
+        collection: prepared.collection,
+        idempotencyKey: attempt.keyFor(prepared.collection),
+      });
+    },
+    ([problem]) => {
+      if (problem !== undefined) showSnackBar(problem);
+    },
+  );
 
   let body: ReactNode;
   if (query === '') {
@@ -362,15 +351,15 @@ export function CollectFeeScreen() {
             look="labelled"
             choices={PAYMENT_MODES}
             value={mode}
-            onChange={setMode}
+            onChange={modeField.onChange}
           />
         </View>
         {bank ? (
           <TextInput
             label="Transaction ID / Reference No *"
             placeholder="Enter bank transaction reference number"
-            value={reference}
-            onChangeText={setReference}
+            value={reference.value}
+            onChangeText={reference.onChange}
             accessibilityLabel="Transaction ID / Reference No *"
           />
         ) : null}
@@ -380,23 +369,23 @@ export function CollectFeeScreen() {
               label="DRCC Installment Type *"
               look="labelled"
               choices={DRCC_INSTALLMENTS}
-              value={installment}
-              onChange={setInstallment}
+              value={installment.value}
+              onChange={installment.onChange}
             />
           </View>
         ) : null}
         <TextInput
           label="Physical Receipt Book No (Optional)"
           placeholder="Enter physical book receipt serial number"
-          value={receiptBookNo}
-          onChangeText={setReceiptBookNo}
+          value={receiptBookNo.value}
+          onChangeText={receiptBookNo.onChange}
           accessibilityLabel="Physical Receipt Book No (Optional)"
         />
         <AmountField
           label={ADVANCE_LABEL}
           placeholder="Added directly to student wallet balance"
-          value={advance}
-          onChangeText={setAdvance}
+          value={advance.value}
+          onChangeText={advance.onChange}
         />
         {mode !== WALLET ? (
           <View style={styles.row}>
@@ -405,18 +394,18 @@ export function CollectFeeScreen() {
               look="labelled"
               choices={accounts.map((account) => ({ value: account.id, label: account.name }))}
               value={chosenAccountId}
-              onChange={setAccountId}
+              onChange={accountField.onChange}
             />
           </View>
         ) : null}
 
         <View style={styles.submit}>
-          {action.isLoading ? (
+          {collection.isPending ? (
             <ActivityIndicator color={AppColors.gold} accessibilityLabel="Recording the payment" />
           ) : (
             <Button
               mode="contained"
-              onPress={() => void submit()}
+              onPress={record}
               buttonColor={ComponentStyles.filledButton.backgroundColor}
               textColor={ComponentStyles.filledButton.textColor}
               labelStyle={ComponentStyles.filledButtonLabel}

@@ -27,7 +27,7 @@ import {
   studentAttendanceKeys,
   type DropdownClassModel,
 } from '@/features/student_attendance/providers';
-import { classSubjectsProvider } from '@/features/study_materials/providers';
+import { classSubjectsProvider, studyMaterialKeys } from '@/features/study_materials/providers';
 
 /** How far ahead a due date may be set. */
 const DUE_WINDOW_DAYS = 30;
@@ -106,6 +106,7 @@ function SubjectField({
 
 function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] }) {
   const { create } = useAtomValue(homeworkActionsProvider);
+  const queryClient = useQueryClient();
   // Choices are kept by id: a course list read again holds new objects for the same courses.
   const { control, submit, setValue, formState } = useValidatedForm(homeworkFormSchema, EMPTY_FORM);
   const errors = formState.errors;
@@ -162,7 +163,14 @@ function HomeworkFormView({ classes }: { classes: readonly DropdownClassModel[] 
         choices={classes.map((course) => ({ value: String(course.id), label: course.name }))}
         onChange={(value) => {
           const next = Number(value);
-          if (next === classId) return;
+          if (next === classId) {
+            // A subject list that failed is asked for again when its course is chosen again.
+            const key = studyMaterialKeys.subjects(next);
+            if (queryClient.getQueryState(key)?.status === 'error') {
+              void queryClient.resetQueries({ queryKey: key });
+            }
+            return;
+          }
           classField.onChange(next);
           setValue('sectionId', null);
           // Another course teaches other subjects.

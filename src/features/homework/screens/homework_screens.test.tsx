@@ -58,6 +58,18 @@ describe('CreateHomeworkScreen', () => {
     await screen.findByText('Publish Assignment');
   }
 
+  /** The form with the course chosen, whose subject list failed once. */
+  async function failedSubjectsOf(course: string) {
+    await server.fail({
+      path: '/api/v1/staff/data/subjects-for-class/:id',
+      method: 'GET',
+      status: 500,
+      times: 1,
+    });
+    await shown();
+    choose('Class', 'Select Class', course);
+  }
+
   it('checks every field only when publishing, and sends nothing', async () => {
     const upload = jest.spyOn(ApiClient.prototype, 'upload');
     await shown();
@@ -112,14 +124,7 @@ describe('CreateHomeworkScreen', () => {
   });
 
   it('shows the failed subject list of a course, and reads it again when the course is chosen again', async () => {
-    await server.fail({
-      path: '/api/v1/staff/data/subjects-for-class/:id',
-      method: 'GET',
-      status: 500,
-      times: 1,
-    });
-    await shown();
-    choose('Class', 'Select Class', 'B.Pharm Year 2');
+    await failedSubjectsOf('B.Pharm Year 2');
     expect(
       await screen.findByText(
         'Error loading subjects: ApiException(500): Server error. Please try again later.',
@@ -128,6 +133,16 @@ describe('CreateHomeworkScreen', () => {
     choose('Class', 'B.Pharm Year 2', 'B.Pharm Year 1');
     choose('Class', 'B.Pharm Year 1', 'B.Pharm Year 2');
     expect(await screen.findByRole('button', { name: 'Subject: Select Subject' })).toBeTruthy();
+  });
+
+  it('reads a failed subject list again when the same course is chosen again', async () => {
+    await failedSubjectsOf('B.Pharm Year 2');
+    const failed = 'Error loading subjects: ApiException(500): Server error. Please try again later.';
+    expect(await screen.findByText(failed)).toBeTruthy();
+    choose('Class', 'B.Pharm Year 2', 'B.Pharm Year 2');
+    fireEvent.press(await screen.findByRole('button', { name: 'Subject: Select Subject' }));
+    expect(radioNames().length).toBeGreaterThan(0);
+    expect(screen.queryByText(failed)).toBeNull();
   });
 
   it('publishes once with the picked file, then the list is read again and the page closes', async () => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { router } from 'expo-router';
 
 import { ApiClient } from '@/core/network/api_client';
@@ -171,6 +172,31 @@ describe('ContactListScreen', () => {
     deliverAddContact(true);
     expect(await screen.findByText('7 Contacts found')).toBeTruthy();
     expect(queries()).toHaveLength(1);
+  });
+
+  it('reloads only the list on screen on Refresh, Try Again and a pull, whatever filters were used before', async () => {
+    show();
+    await screen.findByText('6 Contacts found');
+    await choose('Course', 'D.Pharm');
+    fireEvent.press(screen.getByText('Filter'));
+    expect(await screen.findByText('2 Contacts found')).toBeTruthy();
+    await choose('Gender', 'Female');
+    fireEvent.press(screen.getByText('Filter'));
+    expect(await screen.findByText('2 Contacts found')).toBeTruthy();
+    const queries = contactQueries();
+    const shown = { status: 'Contact', gender: 'Female', course: 'D.Pharm' };
+
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(queries()).toEqual([shown]));
+
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(queries()).toEqual([shown, shown]));
+
+    await server.fail({ path: API, status: 500, times: 1 });
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    fireEvent.press(await screen.findByText('Try Again'));
+    expect(await screen.findByText('2 Contacts found')).toBeTruthy();
+    expect(queries()).toEqual([shown, shown, shown, shown]);
   });
 
   it('shows a failed list with a way to try again', async () => {

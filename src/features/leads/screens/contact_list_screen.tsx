@@ -115,7 +115,11 @@ export function ContactListScreen() {
     success: (_, contact) => ContactListTexts.added(contact.name),
   });
 
-  const refresh = useCallback(() => queryClient.refetchQueries({ queryKey: contactsKey }), [queryClient]);
+  // Only the list on screen: the lists of earlier filters stay as they are until they are shown again.
+  const refresh = useCallback(
+    () => queryClient.refetchQueries({ queryKey: contactsKey, type: 'active' }),
+    [queryClient],
+  );
   const { refreshing, onPull } = usePullToRefresh(refresh);
 
   const addToFreshLeads = (contact: ContactModel) => {

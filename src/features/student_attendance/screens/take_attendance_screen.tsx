@@ -1,11 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { BottomActionBar } from '@/core/widgets/bottom_edge';
 
+import { sheetAction, sheetFailureText, useServerAction } from '@/core/providers/mutation';
 import { useNotifierState } from '@/core/providers/state_notifier';
 import { AppColors, AppTheme, inter, outfit } from '@/core/theme/app_theme';
 import { textForm } from '@/core/utils/failure_text';
@@ -16,7 +17,6 @@ import { Dropdown } from '@/core/widgets/dropdown';
 import { CustomErrorWidget } from '@/core/widgets/error_widget';
 import { LoadingWidget } from '@/core/widgets/loading_widget';
 import { Button, Card } from '@/core/widgets/paper';
-import { showSnackBar, SnackColors } from '@/core/widgets/snack_bar';
 import {
   ABSENT,
   isPresent,
@@ -109,9 +109,20 @@ export function TakeAttendanceScreen() {
   const [confirming, setConfirming] = useState(false);
   const [savedText, setSavedText] = useState<string | null>(null);
   const [okReady, setOkReady] = useState(false);
-  const shown = useRef(true);
-  // The confirmation fades out after the first tap on "Submit": a second one must send nothing.
-  const submitting = useRef(false);
+  const perform = useCallback(
+    ({ day, session }: { day: string; session: number }) => notifier.submit(day, session),
+    [notifier],
+  );
+  const save = useMemo(() => sheetAction(notifier, perform, 'Submission failed'), [notifier, perform]);
+  // The confirmation fades out after the first tap on "Submit": a second one is refused by the
+  // action while the first runs, so it sends nothing.
+  const saving = useServerAction(save, {
+    done: (message) => {
+      setOkReady(false);
+      setSavedText(message ?? 'Attendance saved');
+    },
+    failure: sheetFailureText('Submission failed'),
+  });
 
   useEffect(() => {
     if (savedText === null) return;
@@ -120,11 +131,7 @@ export function TakeAttendanceScreen() {
   }, [savedText]);
 
   useEffect(() => {
-    shown.current = true;
     void queryClient.invalidateQueries({ queryKey: studentAttendanceKeys.classes() });
-    return () => {
-      shown.current = false;
-    };
   }, [queryClient]);
 
   const courses = classes.status === 'success' ? classes.data : [];
@@ -152,17 +159,9 @@ export function TakeAttendanceScreen() {
   const today = new Date();
   const sundays = useMemo(() => sundaysUpTo(new Date()), []);
 
-  const submit = async () => {
+  const submit = () => {
     setConfirming(false);
-    if (!section || submitting.current) return;
-    submitting.current = true;
-    const ok = await notifier.submit(date, section.id);
-    submitting.current = false;
-    if (!shown.current) return;
-    if (ok) {
-      setOkReady(false);
-      setSavedText(notifier.state.message ?? 'Attendance saved');
-    } else showSnackBar(notifier.state.errorMessage ?? 'Submission failed', SnackColors.failure);
+    if (section) saving.run({ day: date, session: section.id });
   };
 
   if (classes.status === 'pending') {
@@ -192,7 +191,8 @@ export function TakeAttendanceScreen() {
         <Text style={styles.prompt}>Please select Course and Session.</Text>
       </Centred>
     );
-  } else if (sheet.isLoading) {
+  } else if (sheet.isLoading || saving.isPending) {
+    // The save button comes back once the save is over, so its next tap is a new save.
     body = (
       <Centred>
         <ActivityIndicator color={AppColors.gold} accessibilityLabel="Loading students" />
@@ -307,7 +307,7 @@ export function TakeAttendanceScreen() {
           date={date}
           counts={counts}
           onCancel={() => setConfirming(false)}
-          onSubmit={() => void submit()}
+          onSubmit={submit}
         />
         <Dialog visible={savedText !== null} dismissable={false} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>
