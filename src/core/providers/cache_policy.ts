@@ -6,14 +6,17 @@ import type { Query } from '@tanstack/react-query';
  * the first rule: nothing is refetched on focus or reconnect and nothing is retried.
  */
 export const CachePolicy = {
-  /** Kept for the session: loaded once, reloaded only when an action or a pull invalidates it. */
+  /**
+   * Kept for the session: loaded once, reloaded only when an action or a pull invalidates it (at
+   * once while it is watched, else at its next opening).
+   */
   session: {},
   /**
    * Kept for the session, but a failure is not kept as the answer: the next screen or form that
    * watches it asks again, so one bad moment of the network does not last the session.
    */
   sessionUnlessFailed: {
-    refetchOnMount: (query: Query) => (query.state.status === 'error' ? 'always' : false),
+    refetchOnMount: (query: Query) => (query.state.status === 'error' ? 'always' : true),
   },
   /** Asked afresh at each opening; the last reply stays on screen meanwhile. */
   eachOpening: { refetchOnMount: 'always' },

@@ -24,7 +24,9 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        refetchOnMount: false,
+        // Nothing goes stale by age, so an opening reads again only what an action or a pull
+        // invalidated while nobody watched it: the reload that invalidation could not start.
+        refetchOnMount: true,
         staleTime: Infinity,
         gcTime: Infinity,
       },
