@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { DialogStyles } from '@/core/widgets/dialog_styles';
+import { AppColors } from '@/core/theme/app_theme';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { Button } from '@/core/widgets/paper';
 
@@ -9,10 +10,10 @@ import { Button } from '@/core/widgets/paper';
 export function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <View style={styles.titleRow}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={DialogStyles.dialog}>
+        <View style={DialogStyles.titleRow}>
           <AppIcon name="shield" size={24} color={AppColors.warning} />
-          <Text style={styles.title}>Device Restriction</Text>
+          <Text style={DialogStyles.title}>Device Restriction</Text>
         </View>
         <Dialog.Content>
           <Text style={styles.text}>
@@ -31,15 +32,5 @@ export function DeviceRestrictionDialog({ visible, onDismiss }: { visible: boole
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 16,
-  },
-  title: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
-  text: { ...inter('400'), fontSize: 14, lineHeight: 14 * 1.4, color: AppColors.ink },
+  text: { ...DialogStyles.text, lineHeight: 14 * 1.4 },
 });

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { Button } from '@/core/widgets/paper';
-import { AppColors, inter, outfit } from '@/core/theme/app_theme';
+import { DialogStyles } from '@/core/widgets/dialog_styles';
+import { AppColors, inter } from '@/core/theme/app_theme';
 import type { SessionAction } from '@/features/auth/data/auth_repository';
 import { AppIcon } from '@/core/widgets/app_icon';
 
@@ -14,13 +15,13 @@ export function ExistingSessionDialog(props: {
 }) {
   return (
     <Portal>
-      <Dialog visible={props.visible} dismissable={false} style={styles.dialog}>
-        <View style={styles.titleRow}>
+      <Dialog visible={props.visible} dismissable={false} style={DialogStyles.dialog}>
+        <View style={DialogStyles.titleRow}>
           <AppIcon name="devices" size={24} color={AppColors.gold} />
-          <Text style={styles.title}>Device Login Alert</Text>
+          <Text style={DialogStyles.title}>Device Login Alert</Text>
         </View>
         <Dialog.Content>
-          <Text style={styles.text}>
+          <Text style={DialogStyles.text}>
             {
               'You are already logged in on another mobile device.\n\nWould you like to log out of the other device or continue using this mobile as a secondary device?'
             }
@@ -58,17 +59,6 @@ export function ExistingSessionDialog(props: {
 
 // The theme's label font carries a colour of its own, so every label names its colour.
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 16,
-  },
-  title: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
-  text: { ...inter('400'), fontSize: 14, color: AppColors.ink },
   actions: { flexWrap: 'wrap', gap: 4 },
   outlined: { borderColor: AppColors.gold },
 });

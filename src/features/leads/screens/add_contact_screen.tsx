@@ -6,7 +6,8 @@ import { useController } from 'react-hook-form';
 
 import { useValidatedForm } from '@/core/providers/form';
 import { useServerAction } from '@/core/providers/mutation';
-import { AppColors, ComponentStyles, inter, outfit } from '@/core/theme/app_theme';
+import { DialogStyles } from '@/core/widgets/dialog_styles';
+import { AppColors, ComponentStyles, inter } from '@/core/theme/app_theme';
 import { AppBar, goBack } from '@/core/widgets/app_bar';
 import { AppIcon } from '@/core/widgets/app_icon';
 import { choicesOf, Dropdown } from '@/core/widgets/dropdown';
@@ -231,15 +232,15 @@ export function AddContactScreen() {
       </ScrollView>
 
       <Portal>
-        <Dialog visible={errorLook !== null} onDismiss={() => setShown(null)} style={styles.dialog}>
+        <Dialog visible={errorLook !== null} onDismiss={() => setShown(null)} style={DialogStyles.dialog}>
           {errorLook && shown ? (
             <>
-              <View style={styles.titleRow}>
+              <View style={DialogStyles.titleRow}>
                 <AppIcon name={errorLook.icon} color={errorLook.colour} />
-                <Text style={styles.title}>{errorLook.title}</Text>
+                <Text style={DialogStyles.title}>{errorLook.title}</Text>
               </View>
               <Dialog.Content>
-                <Text style={styles.text}>{shown.text}</Text>
+                <Text style={DialogStyles.text}>{shown.text}</Text>
               </Dialog.Content>
               <Dialog.Actions>
                 <Button onPress={closeError}>OK</Button>
@@ -247,16 +248,16 @@ export function AddContactScreen() {
             </>
           ) : null}
         </Dialog>
-        <Dialog visible={shown?.kind === 'reopen'} dismissable={false} style={styles.dialog}>
+        <Dialog visible={shown?.kind === 'reopen'} dismissable={false} style={DialogStyles.dialog}>
           {shown?.kind === 'reopen' ? (
             <>
-              <View style={styles.titleRow}>
+              <View style={DialogStyles.titleRow}>
                 <AppIcon name="history" color={AppColors.warning} />
-                <Text style={styles.title}>Previous Lead Found</Text>
+                <Text style={DialogStyles.title}>Previous Lead Found</Text>
               </View>
               <Dialog.Content style={styles.reopenContent}>
-                <Text style={styles.text}>{shown.text}</Text>
-                <Text style={styles.text}>Do you want to continue as fresh lead?</Text>
+                <Text style={DialogStyles.text}>{shown.text}</Text>
+                <Text style={DialogStyles.text}>Do you want to continue as fresh lead?</Text>
               </Dialog.Content>
               <Dialog.Actions style={styles.actions}>
                 <Button onPress={closeError}>No / Cancel</Button>
@@ -288,17 +289,6 @@ const styles = StyleSheet.create({
   saving: { opacity: 0.5 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   busyText: { ...inter('600'), fontSize: 15, color: AppColors.black },
-  dialog: { borderRadius: 16, backgroundColor: AppColors.white },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 16,
-  },
-  title: { ...outfit('700'), fontSize: 18, color: AppColors.ink },
-  text: { ...inter('400'), fontSize: 14, color: AppColors.ink },
   reopenContent: { gap: 12 },
   actions: { flexWrap: 'wrap', gap: 4 },
 });
