@@ -184,7 +184,9 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       await ctx.reset();
       serverMs.clear();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      // The bench's own probes are strings evaluated in the page, which the page's policy (no eval)
+      // refuses; the policy changes nothing the bench measures.
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -208,6 +210,11 @@ async function main() {
       const bytes = before.reduce((sum, t) => sum + t.bytes, 0);
       const waveCount = waves(before);
       const floor = (bytes / DOWN_BYTES_PER_S) * 1000 + waveCount * ROUND_TRIP_MS;
+      if (process.env.BENCH_TRACE) {
+        // What the sign-in page waited for, by file.
+        for (const t of before)
+          console.log(`  ${kilobytes(t.bytes).padStart(7)}  ${t.url.replace(base, '')}`);
+      }
 
       await page.getByLabel('Email / Staff ID', { exact: true }).fill(EMAIL);
       await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
