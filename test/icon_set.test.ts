@@ -91,3 +91,48 @@ describe('the icon set', () => {
     ).toEqual([]);
   });
 });
+
+// Paper draws through the icon set, yet its fallback icon module would load a whole vector-icon
+// family (its glyph table in the first page, its 1.3 MB font in the Android package). The bundles
+// and Jest compile Paper with the project's Babel config, which leaves those requires failing.
+describe("Paper's fallback icon family", () => {
+  const FAMILY =
+    /require\(\s*['"](@react-native-vector-icons\/material-design-icons|@expo\/vector-icons\/MaterialCommunityIcons|react-native-vector-icons\/MaterialCommunityIcons)['"]\s*\)/;
+
+  const paperScripts = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return entry.name === 'typescript' ? [] : paperScripts(full);
+      return /\.[jt]sx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [full] : [];
+    });
+
+  it('is loaded by none of the forms of Paper a bundle or a test may pick, as the project compiles them', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const babel = require('@babel/core') as typeof import('@babel/core');
+    const paper = path.join(ROOT, 'node_modules/react-native-paper');
+    const loaders = ['src', 'lib']
+      .flatMap((dir) => paperScripts(path.join(paper, dir)))
+      .filter((file) => FAMILY.test(readFileSync(file, 'utf8')));
+    // The published module (its source and both builds): should Paper move the loader, the
+    // config's file pattern would miss it, and this list would change.
+    expect(loaders.map((file) => path.relative(paper, file)).sort()).toEqual([
+      'lib/commonjs/components/MaterialCommunityIcon.js',
+      'lib/module/components/MaterialCommunityIcon.js',
+      'src/components/MaterialCommunityIcon.tsx',
+    ]);
+    for (const platform of ['android', 'web']) {
+      for (const file of loaders) {
+        const compiled = babel.transformFileSync(file, {
+          cwd: ROOT,
+          caller: { name: 'metro', bundler: 'metro', platform },
+        } as never)!.code!;
+        expect({ file: path.relative(paper, file), platform, loads: FAMILY.test(compiled) }).toEqual({
+          file: path.relative(paper, file),
+          platform,
+          loads: false,
+        });
+        expect(compiled).toContain('loadIconModule');
+      }
+    }
+  });
+});
