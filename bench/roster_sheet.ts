@@ -138,9 +138,7 @@ async function main() {
         }),
       });
       const body = (await login.json()) as { token: string; user: unknown };
-      // The bench's own probes are strings evaluated in the page, which the page's policy (no eval)
-      // refuses; the policy changes nothing the bench measures.
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, bypassCSP: true });
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       await context.addInitScript(
         ({ token, user }) => {
           window.sessionStorage.setItem('auth_token', token);
